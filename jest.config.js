@@ -1,0 +1,30 @@
+// Packages that ship untranspiled modules and so must go through Babel.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(react-native|@react-native|@react-native-community|expo|@expo|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/test_support/appTestSetup.ts'],
+    },
+    {
+      // Code that talks to real servers and browsers, outside the React Native test environment.
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/service_host/**/*.test.ts',
+        '<rootDir>/browser_tests/**/*.test.ts',
+      ],
+      transformIgnorePatterns,
+      moduleNameMapper: { '^expo/fetch$': '<rootDir>/test_support/noPlatformFetch.ts' },
+      setupFiles: ['<rootDir>/test_support/nodeTestSetup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,23 @@
+import { I18nManager } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RandomNumberScreen } from '../screen/RandomNumberScreen';
+import { theme } from './theme';
+
+/** The application: its one light theme and its one screen. */
+export function RandomNumberApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <RandomNumberScreen />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Keeps the layout left to right on right-to-left device languages. */
+export function fixLayoutDirection(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}

@@ -1,0 +1,50 @@
+import { parseJson, type JsonValue } from './parseJson';
+import { parseMediaType } from './parseMediaType';
+import type { PredictionResponse } from './PredictionResponse';
+import { PredictionServiceError } from './PredictionServiceError';
+import { decoderForCharset } from './textDecoding';
+
+export type PredictionAnswer = {
+  /** The Content-Type header, or null when the answer has none. */
+  contentType: string | null;
+  /** The whole body. */
+  body: Uint8Array;
+};
+
+/**
+ * Turns the collected answer into a `PredictionResponse`: charset from the Content-Type, strict
+ * decoding, strict JSON, then the shape. Every failure is a `PredictionServiceError`.
+ */
+export function decodePredictionAnswer({
+  contentType,
+  body,
+}: PredictionAnswer): PredictionResponse {
+  let value: JsonValue;
+  try {
+    const charset =
+      contentType === null ? null : (parseMediaType(contentType).parameters.get('charset') ?? null);
+    value = parseJson(decoderForCharset(charset)(body));
+  } catch (error) {
+    throw new PredictionServiceError('The answer could not be read', { cause: error });
+  }
+  return responseFromJson(value);
+}
+
+function responseFromJson(value: JsonValue): PredictionResponse {
+  if (!(value instanceof Map)) {
+    throw new PredictionServiceError('The answer is not a JSON object');
+  }
+  // The presence of "numbers" decides the kind, whatever "error" holds.
+  if (value.has('numbers')) {
+    const numbers = value.get('numbers');
+    if (!Array.isArray(numbers) || !numbers.every((item) => typeof item === 'bigint')) {
+      throw new PredictionServiceError('"numbers" is not an array of integers');
+    }
+    return { kind: 'predictions', numbers: numbers as bigint[] };
+  }
+  const error = value.get('error') ?? null;
+  if (error !== null && typeof error !== 'string') {
+    throw new PredictionServiceError('"error" is neither a string nor null');
+  }
+  return { kind: 'serviceError', error };
+}

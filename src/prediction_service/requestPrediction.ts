@@ -1,0 +1,102 @@
+import { decodePredictionAnswer, type PredictionAnswer } from './decodePredictionAnswer';
+import type { PredictionResponse } from './PredictionResponse';
+import { PredictionServiceError } from './PredictionServiceError';
+import { serviceHost } from './serviceHost';
+import { isSecureOrLoopback } from './serviceHostSetting';
+import {
+  platformRedirectMode,
+  platformTransport,
+  type Transport,
+  type TransportResponse,
+} from './transport';
+
+export const predictionEndpoint = `${serviceHost}/apk/ran.php?input=`;
+
+export const MAX_REDIRECTS = 5;
+export const EXCHANGE_TIMEOUT_MS = 20_000;
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+export type RequestPredictionOptions = {
+  transport?: Transport;
+  endpoint?: string;
+  timeoutMs?: number;
+};
+
+/**
+ * One GET of the prediction endpoint for a validated spin number (0 to 36), decoded into a
+ * `PredictionResponse`. Every failure, whatever its cause, is a `PredictionServiceError`.
+ */
+export async function requestPrediction(
+  spinNumber: bigint,
+  {
+    transport = platformTransport,
+    endpoint = predictionEndpoint,
+    timeoutMs = EXCHANGE_TIMEOUT_MS,
+  }: RequestPredictionOptions = {},
+): Promise<PredictionResponse> {
+  const answer = await exchange(`${endpoint}${spinNumber.toString()}`, transport, timeoutMs);
+  return decodePredictionAnswer(answer);
+}
+
+async function exchange(
+  url: string,
+  transport: Transport,
+  timeoutMs: number,
+): Promise<PredictionAnswer> {
+  // This controller is the exchange's own client: aborting it drops any connection still open.
+  const client = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new PredictionServiceError(`No answer within ${timeoutMs} ms`);
+      client.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([collect(url, transport, client.signal), deadline]);
+  } catch (error) {
+    throw error instanceof PredictionServiceError
+      ? error
+      : new PredictionServiceError('The exchange failed', { cause: error });
+  } finally {
+    clearTimeout(timer);
+    client.abort();
+  }
+}
+
+async function collect(
+  firstUrl: string,
+  transport: Transport,
+  signal: AbortSignal,
+): Promise<PredictionAnswer> {
+  const get = (url: string): Promise<TransportResponse> =>
+    transport(url, { method: 'GET', redirect: platformRedirectMode, credentials: 'omit', signal });
+
+  let url = firstUrl;
+  let response = await get(url);
+  for (let redirects = 1; REDIRECT_STATUSES.has(response.status); redirects++) {
+    if (redirects > MAX_REDIRECTS) {
+      throw new PredictionServiceError(`More than ${MAX_REDIRECTS} redirects`);
+    }
+    const location = response.headers.get('location');
+    if (location === null) {
+      throw new PredictionServiceError(`Redirect ${response.status} without a Location`);
+    }
+    await response.arrayBuffer();
+    const next = new URL(location, url);
+    if (!isSecureOrLoopback(next)) {
+      throw new PredictionServiceError(`Refused redirect to ${next.protocol} URL`);
+    }
+    url = next.href;
+    response = await get(url);
+  }
+  if (response.type === 'opaqueredirect') {
+    throw new PredictionServiceError('The platform did not follow a redirect');
+  }
+  return {
+    contentType: response.headers.get('content-type'),
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+}

@@ -1,0 +1,120 @@
+/**
+ * The body decoders that the answer's charset chooses between. They are written here because the
+ * platforms disagree: Hermes has no TextDecoder of its own (Expo installs a UTF-8-only one), and
+ * the "latin1" and "ascii" labels of the WHATWG decoders mean windows-1252.
+ */
+export class TextDecodingError extends Error {
+  override readonly name = 'TextDecodingError' as const;
+
+  constructor(
+    readonly charset: string,
+    readonly offset: number,
+  ) {
+    super(`Invalid ${charset} byte at offset ${offset}`);
+  }
+}
+
+export type CharsetDecoder = (bytes: Uint8Array) => string;
+
+// String.fromCharCode takes its code units as arguments; keep each call well below engine limits.
+const CHUNK = 8192;
+
+/** ISO 8859-1: every byte is the code point of the same value. Never fails. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    text += String.fromCharCode.apply(null, bytes.subarray(start, start + CHUNK) as never);
+  }
+  return text;
+}
+
+/** US-ASCII, strict: a byte above 0x7F fails. */
+export function decodeAscii(bytes: Uint8Array): string {
+  const offset = bytes.findIndex((byte) => byte > 0x7f);
+  if (offset !== -1) {
+    throw new TextDecodingError('US-ASCII', offset);
+  }
+  return decodeLatin1(bytes);
+}
+
+/**
+ * UTF-8, strict: a leading byte-order mark is dropped; an ill-formed sequence (overlong forms,
+ * surrogates, code points beyond U+10FFFF, truncated sequences) fails.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const units = new Uint16Array(CHUNK + 1);
+  let count = 0;
+  let text = '';
+  const length = bytes.length;
+  let index = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+
+  const continuation = (at: number, low = 0x80, high = 0xbf): number => {
+    const byte = bytes[at];
+    if (byte === undefined || byte < low || byte > high) {
+      throw new TextDecodingError('UTF-8', at);
+    }
+    return byte & 0x3f;
+  };
+
+  while (index < length) {
+    const lead = bytes[index] as number;
+    if (lead < 0x80) {
+      units[count++] = lead;
+      index++;
+    } else if (lead >= 0xc2 && lead <= 0xdf) {
+      units[count++] = ((lead & 0x1f) << 6) | continuation(index + 1);
+      index += 2;
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      const low = lead === 0xe0 ? 0xa0 : 0x80;
+      const high = lead === 0xed ? 0x9f : 0xbf;
+      units[count++] =
+        ((lead & 0x0f) << 12) | (continuation(index + 1, low, high) << 6) | continuation(index + 2);
+      index += 3;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      const low = lead === 0xf0 ? 0x90 : 0x80;
+      const high = lead === 0xf4 ? 0x8f : 0xbf;
+      const codePoint =
+        ((lead & 0x07) << 18) |
+        (continuation(index + 1, low, high) << 12) |
+        (continuation(index + 2) << 6) |
+        continuation(index + 3);
+      const offset = codePoint - 0x10000;
+      units[count++] = 0xd800 | (offset >> 10);
+      units[count++] = 0xdc00 | (offset & 0x3ff);
+      index += 4;
+    } else {
+      throw new TextDecodingError('UTF-8', index);
+    }
+    if (count >= CHUNK) {
+      text += String.fromCharCode.apply(null, units.subarray(0, count) as never);
+      count = 0;
+    }
+  }
+  return text + String.fromCharCode.apply(null, units.subarray(0, count) as never);
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'us',
+  'ascii',
+  'csascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'ibm367',
+  'cp367',
+]);
+
+/**
+ * The decoder for a charset name, matched without regard to case. Every name that is neither
+ * UTF-8 nor US-ASCII, and no name at all, falls back to Latin-1 (the HTTP/1.1 default for text).
+ */
+export function decoderForCharset(charset: string | null): CharsetDecoder {
+  const name = charset?.toLowerCase() ?? '';
+  if (UTF8_NAMES.has(name)) return decodeUtf8;
+  if (ASCII_NAMES.has(name)) return decodeAscii;
+  return decodeLatin1;
+}

@@ -1,0 +1,134 @@
+import { requestPrediction } from '../prediction_service/requestPrediction';
+import { loadLandingPage, readSignInText } from '../site_view/signInProbe';
+import type { WebViewController } from '../site_view/WebViewController';
+import { FocusHandle } from './FocusHandle';
+import { readSpinNumber } from './readSpinNumber';
+import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
+import {
+  connectionMessage,
+  invalidNumberMessage,
+  outOfRangeMessage,
+  signInMarker,
+  signInMessage,
+  unexpectedErrorMessage,
+} from './screenTexts';
+import { TextEditingModel } from './TextEditingModel';
+
+/**
+ * The state of the prediction screen and all of the app's mutable state. Every visible change
+ * goes through `setState`, which applies it at once and tells the screen to redraw.
+ */
+export class RandomNumberScreenState {
+  readonly spinInputController = new TextEditingModel();
+  readonly spinFocusHandle = new FocusHandle();
+  predictedNumbers: readonly bigint[] | null = null;
+  errorMessage: string | null = null;
+  readonly webViewController: WebViewController;
+  siteSignInConfirmed = false;
+
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+  private disposed = false;
+
+  constructor(private readonly platform: ScreenPlatform = defaultScreenPlatform) {
+    this.spinFocusHandle.addListener(() => this.handleSpinFocusChange());
+    this.webViewController = platform.createWebViewController();
+    // Nobody waits for the page; a failed load leaves the view empty and the sign-in gate closed.
+    this.loadWebView().catch(() => undefined);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getRevision = (): number => this.revision;
+
+  /** Applies `change` at once and redraws the screen; a disposed state takes no more changes. */
+  setState(change: () => void): void {
+    if (this.disposed) return;
+    change();
+    this.revision++;
+    for (const listener of this.listeners) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.spinFocusHandle.dispose();
+    this.listeners.clear();
+  }
+
+  handleSpinFocusChange(): void {
+    if (!this.spinFocusHandle.hasFocus) {
+      this.withdrawFocus();
+    }
+  }
+
+  handleSpinInputTap(): void {
+    this.setState(() => this.spinFocusHandle.requestFocus());
+  }
+
+  handleBodyTap(): void {
+    this.withdrawFocus();
+  }
+
+  /** One analysis run: check the input, pass the sign-in gate once, ask the service, show it. */
+  async fetchRandomNumbers(): Promise<void> {
+    const reading = readSpinNumber(this.spinInputController.text);
+    if (reading.kind !== 'spin') {
+      this.showMessage(reading.kind === 'invalid' ? invalidNumberMessage : outOfRangeMessage);
+      return;
+    }
+
+    if (!this.siteSignInConfirmed) {
+      const text = await this.getWebViewText();
+      if (this.disposed) return;
+      if (text === null || !text.includes(signInMarker)) {
+        this.showMessage(signInMessage);
+        return;
+      }
+      this.siteSignInConfirmed = true;
+    }
+
+    try {
+      const response = await requestPrediction(reading.value, {
+        transport: this.platform.transport,
+        timeoutMs: this.platform.exchangeTimeoutMs,
+      });
+      if (this.disposed) return;
+      if (response.kind === 'predictions') {
+        this.setState(() => {
+          this.predictedNumbers = [...response.numbers];
+          this.errorMessage = null;
+          this.spinInputController.clear();
+          this.spinFocusHandle.unfocus();
+        });
+      } else {
+        this.showMessage(response.error ?? unexpectedErrorMessage);
+      }
+    } catch {
+      this.showMessage(connectionMessage);
+    }
+  }
+
+  loadWebView(): Promise<void> {
+    return loadLandingPage(this.webViewController);
+  }
+
+  getWebViewText(): Promise<string | null> {
+    return readSignInText(this.webViewController, this.platform.probeTimeoutMs);
+  }
+
+  private showMessage(message: string): void {
+    this.setState(() => {
+      this.errorMessage = message;
+      this.predictedNumbers = null;
+    });
+  }
+
+  /** Leaves no control of the screen focused and closes the soft keyboard. */
+  private withdrawFocus(): void {
+    this.spinFocusHandle.unfocus();
+    this.platform.dismissKeyboard();
+  }
+}

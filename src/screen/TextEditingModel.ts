@@ -1,0 +1,42 @@
+export type TextSelection = { start: number; end: number };
+
+/** The spin input's text and selection, kept outside the input so the screen state can empty it. */
+export class TextEditingModel {
+  private current = { text: '', selection: { start: 0, end: 0 } as TextSelection };
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.current.text;
+  }
+
+  get selection(): TextSelection {
+    return this.current.selection;
+  }
+
+  /** A snapshot that changes identity with every edit. */
+  readonly getValue = () => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  setText(text: string): void {
+    const end = Math.min(text.length, this.current.selection.end);
+    this.set(text, { start: Math.min(this.current.selection.start, end), end });
+  }
+
+  setSelection(selection: TextSelection): void {
+    this.set(this.current.text, selection);
+  }
+
+  /** Empties the text, with the caret at the start. */
+  clear(): void {
+    this.set('', { start: 0, end: 0 });
+  }
+
+  private set(text: string, selection: TextSelection): void {
+    this.current = { text, selection };
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,54 @@
+export type SpinReading =
+  /** Empty after trimming, or not an integer. */
+  | { kind: 'invalid' }
+  /** An integer, but not a roulette number. */
+  | { kind: 'outOfRange' }
+  | { kind: 'spin'; value: bigint };
+
+// Not String.prototype.trim: that set differs (it keeps U+0085 and drops no other control code).
+const WHITE_SPACE =
+  '\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const SURROUNDING_WHITE_SPACE = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
+
+const INTEGER = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const UINT64_MAX = 2n ** 64n - 1n;
+// Past this many significant digits a value is beyond 64 bits whatever they are.
+const MAX_DECIMAL_DIGITS = 20;
+const MAX_HEX_DIGITS = 16;
+
+export const LOWEST_SPIN = 0n;
+export const HIGHEST_SPIN = 36n;
+
+export function trimSpinText(text: string): string {
+  return text.replace(SURROUNDING_WHITE_SPACE, '');
+}
+
+/**
+ * Reads a signed 64-bit integer: an optional sign, then decimal digits or 0x/0X and hex digits.
+ * A hex value without a minus sign may reach 2^64 - 1 and is read as two's complement.
+ */
+export function parseInt64(text: string): bigint | null {
+  const match = INTEGER.exec(text);
+  if (match === null) return null;
+  const [, sign, hex, decimal] = match;
+  const digits = (hex ?? decimal ?? '').replace(/^0+(?=.)/, '');
+  if (digits.length > (hex === undefined ? MAX_DECIMAL_DIGITS : MAX_HEX_DIGITS)) return null;
+
+  const magnitude = BigInt(hex === undefined ? digits : `0x${digits}`);
+  const value = sign === '-' ? -magnitude : magnitude;
+  if (hex !== undefined && sign !== '-') {
+    return magnitude <= UINT64_MAX ? BigInt.asIntN(64, magnitude) : null;
+  }
+  return value >= INT64_MIN && value <= INT64_MAX ? value : null;
+}
+
+/** Reads what the player typed as the number of the last spin. */
+export function readSpinNumber(text: string): SpinReading {
+  const value = parseInt64(trimSpinText(text));
+  if (value === null) return { kind: 'invalid' };
+  if (value < LOWEST_SPIN || value > HIGHEST_SPIN) return { kind: 'outOfRange' };
+  return { kind: 'spin', value };
+}

@@ -1,0 +1,13 @@
+export const spinInputHint = 'Son Gelen Spini Girin';
+export const analyseButtonLabel = 'Analiz Et';
+export const predictionsHeading = 'Komşu Tahminleri:';
+
+export const invalidNumberMessage = 'Lütfen geçerli bir sayı girin.';
+export const outOfRangeMessage = `${spinInputHint}.`;
+export const signInMessage =
+  'Lütfen aşağıdaki açılan siteye giriş yapınız. Giriş yaptıktan sonra oynadığınız masayı açınız.';
+export const unexpectedErrorMessage = 'Beklenmeyen bir hata oluştu.';
+export const connectionMessage = 'Bağlantı hatası. Lütfen tekrar deneyin.';
+
+/** The text that the site shows in its marked element once the player has signed in. */
+export const signInMarker = 'TRY';

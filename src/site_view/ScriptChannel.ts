@@ -1,0 +1,98 @@
+import { getRandomValues } from 'expo-crypto';
+
+import type { PageScriptRunner } from './WebViewController';
+
+export class PageScriptError extends Error {
+  override readonly name = 'PageScriptError' as const;
+}
+
+type Reply = { id: string; result: string | null } | { id: string; error: string };
+
+export function randomCallId(): string {
+  return Array.from(getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/**
+ * Runs scripts in a react-native-webview page and gets their values back. The web view can only
+ * inject code without a result, so the injected wrapper posts `{id, result}` or `{id, error}` back
+ * through `window.ReactNativeWebView`. Every page and frame can post there, so each call carries
+ * an unguessable id and any message that is not a well-formed reply to a pending call is dropped.
+ */
+export class ScriptChannel implements PageScriptRunner {
+  private readonly pending = new Map<
+    string,
+    { resolve: (value: string | null) => void; reject: (error: Error) => void }
+  >();
+
+  constructor(
+    private readonly inject: (code: string) => void,
+    private readonly newCallId: () => string = randomCallId,
+  ) {}
+
+  evaluate(script: string): Promise<string | null> {
+    const id = this.newCallId();
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.inject(wrapScript(id, script));
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error);
+      }
+    });
+  }
+
+  /** Takes a message that a page posted. */
+  receive(data: unknown): void {
+    const reply = parseReply(data);
+    const call = reply && this.pending.get(reply.id);
+    if (!reply || !call) return;
+    this.pending.delete(reply.id);
+    if ('error' in reply) {
+      call.reject(new PageScriptError(reply.error));
+    } else {
+      call.resolve(reply.result);
+    }
+  }
+}
+
+/**
+ * The script runs by indirect eval, in the page's global scope, so its value is its completion
+ * value, and that value is encoded as JSON, as the Android system web view reports it.
+ */
+export function wrapScript(id: string, script: string): string {
+  return `(function () {
+  var reply;
+  try {
+    var encoded = JSON.stringify((0, eval)(${JSON.stringify(script)}));
+    reply = { id: ${JSON.stringify(id)}, result: encoded === undefined ? 'null' : encoded };
+  } catch (error) {
+    reply = { id: ${JSON.stringify(id)}, error: String(error) };
+  }
+  window.ReactNativeWebView.postMessage(JSON.stringify(reply));
+})();
+true;`;
+}
+
+function parseReply(data: unknown): Reply | null {
+  if (typeof data !== 'string') return null;
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof message !== 'object' || message === null || Array.isArray(message)) return null;
+  const { id, result, error } = message as Record<string, unknown>;
+  const keys = Object.keys(message).sort().join(',');
+  if (typeof id !== 'string') return null;
+  if (keys === 'id,result' && (typeof result === 'string' || result === null)) {
+    return { id, result };
+  }
+  if (keys === 'error,id' && typeof error === 'string') {
+    return { id, error };
+  }
+  return null;
+}

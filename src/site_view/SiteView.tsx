@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { ScriptChannel } from './ScriptChannel';
+import type { WebViewController } from './WebViewController';
+
+const BLANK_PAGE = { html: '' };
+
+type SiteViewProps = {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The embedded web view bound to `controller`; redrawing it keeps its page. */
+export function SiteView({ controller, style }: SiteViewProps) {
+  const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
+  const webViewRef = useRef<WebView>(null);
+  const channel = useMemo(
+    () => new ScriptChannel((code) => webViewRef.current?.injectJavaScript(code)),
+    [],
+  );
+
+  useEffect(() => controller.attachRunner(channel), [controller, channel]);
+  useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
+
+  return (
+    <WebView
+      ref={webViewRef}
+      style={style}
+      source={settings.request ?? BLANK_PAGE}
+      javaScriptEnabled={settings.javaScriptEnabled}
+      onMessage={(event) => channel.receive(event.nativeEvent.data)}
+      domStorageEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      // A window the page opens is shown in this view, so links that open one do not look dead.
+      onOpenWindow={(event) => controller.openInPlace(event.nativeEvent.targetUrl)}
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+    />
+  );
+}

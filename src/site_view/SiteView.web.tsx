@@ -1,0 +1,49 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { WebViewController } from './WebViewController';
+
+type SiteViewProps = {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The browser build's site view: an iframe. Scripts always run in a frame, so switching
+ * JavaScript on only has to be drawn; a script can be run only in a same-origin page.
+ */
+export function SiteView({ controller, style }: SiteViewProps) {
+  const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+
+  useEffect(
+    () =>
+      controller.attachRunner({
+        evaluate: async (script) => evaluateInFrame(frameRef.current, script),
+      }),
+    [controller],
+  );
+  useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
+
+  return (
+    <View style={style}>
+      <iframe
+        ref={frameRef}
+        src={settings.request?.uri}
+        title="Site"
+        style={{ border: 0, width: '100%', height: '100%' }}
+      />
+    </View>
+  );
+}
+
+/** Encodes the value as JSON, as the Android system web view does. */
+function evaluateInFrame(frame: HTMLIFrameElement | null, script: string): string {
+  const page = frame?.contentWindow as (Window & { eval(code: string): unknown }) | null;
+  if (!page) {
+    throw new Error('The site frame is not shown');
+  }
+  // A cross-origin page throws a SecurityError here.
+  const encoded = JSON.stringify(page.eval(script));
+  return encoded === undefined ? 'null' : encoded;
+}

@@ -1,0 +1,108 @@
+import { convertScriptResult, type ScriptValue } from './scriptResult';
+
+export type PageRequest = { readonly uri: string; readonly method: 'GET' };
+
+/** What the view shows; a new object for every change, so a redraw with the same one reloads nothing. */
+export type WebViewSettings = {
+  readonly javaScriptEnabled: boolean;
+  readonly request: PageRequest | null;
+  readonly revision: number;
+};
+
+/** Lent by a mounted view: runs a script in the top-level page and hands back its encoded value. */
+export interface PageScriptRunner {
+  evaluate(script: string): Promise<string | null>;
+}
+
+/**
+ * The controller of one embedded web view. It takes every operation at once, also before its view
+ * is mounted: settings wait until a view has drawn them, scripts until a view lends its runner.
+ */
+export class WebViewController {
+  private settings: WebViewSettings = { javaScriptEnabled: false, request: null, revision: 0 };
+  private appliedRevision = -1;
+  private runner: PageScriptRunner | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly settingsWaiters: { revision: number; resolve: () => void }[] = [];
+  private readonly runnerWaiters: ((runner: PageScriptRunner) => void)[] = [];
+
+  /** Completes once a view shows the page with JavaScript on. */
+  enableJavaScript(): Promise<void> {
+    return this.change({ javaScriptEnabled: true });
+  }
+
+  /** Loads `url` by GET; completes once a view has taken the request, not when the page is loaded. */
+  loadRequest(url: string): Promise<void> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return Promise.reject(new TypeError(`Not an absolute URL: ${url}`));
+    }
+    return this.change({ request: { uri: parsed.href, method: 'GET' } });
+  }
+
+  /** Shows a window that the page opened in this view instead; only web addresses are followed. */
+  openInPlace(url: string): void {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return;
+    }
+    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') {
+      void this.change({ request: { uri: parsed.href, method: 'GET' } });
+    }
+  }
+
+  async runJavaScriptReturningResult(script: string): Promise<ScriptValue> {
+    const runner =
+      this.runner ??
+      (await new Promise<PageScriptRunner>((resolve) => this.runnerWaiters.push(resolve)));
+    return convertScriptResult(await runner.evaluate(script));
+  }
+
+  // The view's side.
+
+  readonly getSettings = (): WebViewSettings => this.settings;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Called by the view once it has drawn the settings of `revision`. */
+  settingsApplied(revision: number): void {
+    this.appliedRevision = Math.max(this.appliedRevision, revision);
+    for (let index = this.settingsWaiters.length - 1; index >= 0; index--) {
+      const waiter = this.settingsWaiters[index] as (typeof this.settingsWaiters)[number];
+      if (waiter.revision <= this.appliedRevision) {
+        this.settingsWaiters.splice(index, 1);
+        waiter.resolve();
+      }
+    }
+  }
+
+  /** Called by the view once it is mounted; the returned function takes the runner back. */
+  attachRunner(runner: PageScriptRunner): () => void {
+    this.runner = runner;
+    for (const resolve of this.runnerWaiters.splice(0)) {
+      resolve(runner);
+    }
+    return () => {
+      if (this.runner === runner) this.runner = null;
+    };
+  }
+
+  private change(change: Partial<Omit<WebViewSettings, 'revision'>>): Promise<void> {
+    const revision = this.settings.revision + 1;
+    this.settings = { ...this.settings, ...change, revision };
+    const applied = new Promise<void>((resolve) =>
+      this.settingsWaiters.push({ revision, resolve }),
+    );
+    for (const listener of this.listeners) {
+      listener();
+    }
+    return applied;
+  }
+}

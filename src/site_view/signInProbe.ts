@@ -1,0 +1,45 @@
+import { serviceHost } from '../prediction_service/serviceHost';
+import type { WebViewController } from './WebViewController';
+
+export const landingPageUrl = `${serviceHost}/linko/casilot.php`;
+
+/** Reads the text of the first span marked by its inline style; the site shows the balance there. */
+export const signInProbeScript = [
+  '        (function() {',
+  `          let element = document.querySelector("span[style*='font-size:9px']");`,
+  '          return element ? element.innerText.trim() : "";',
+  '        })();',
+  '      ',
+].join('\n');
+
+/** How long a probe may wait for the page before it counts as having no text. */
+export const PROBE_TIMEOUT_MS = 5_000;
+
+/** Switches JavaScript on, then asks for the landing page. */
+export async function loadLandingPage(controller: WebViewController): Promise<void> {
+  await controller.enableJavaScript();
+  await controller.loadRequest(landingPageUrl);
+}
+
+/** The probe's text, or null on any failure, timeout or a value that is not text. Never throws. */
+export async function readSignInText(
+  controller: WebViewController | undefined,
+  timeoutMs: number = PROBE_TIMEOUT_MS,
+): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    if (controller === undefined) return null;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    const value = await Promise.race([
+      controller.runJavaScriptReturningResult(signInProbeScript),
+      timeout,
+    ]);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,3 @@
+import { testServiceHost } from './serviceHost';
+
+process.env.EXPO_PUBLIC_SERVICE_HOST = testServiceHost;
