@@ -4,8 +4,4 @@
  */
 export class PredictionServiceError extends Error {
   override readonly name = 'PredictionServiceError' as const;
-
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-  }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -63,9 +63,7 @@ export function RandomNumberScreen({ platform = defaultScreenPlatform }: RandomN
 
 /** Creates exactly one screen state for the screen's life and disposes it on unmount. */
 function useScreenState(platform: ScreenPlatform): RandomNumberScreenState {
-  const stateRef = useRef<RandomNumberScreenState | null>(null);
-  stateRef.current ??= new RandomNumberScreenState(platform);
-  const state = stateRef.current;
+  const [state] = useState(() => new RandomNumberScreenState(platform));
   useEffect(() => () => state.dispose(), [state]);
   return state;
 }

@@ -6,6 +6,8 @@ export class PageScriptError extends Error {
   override readonly name = 'PageScriptError' as const;
 }
 
+export type ScriptInjector = { injectJavaScript(code: string): void };
+
 type Reply = { id: string; result: string | null } | { id: string; error: string };
 
 export function randomCallId(): string {
@@ -26,17 +28,25 @@ export class ScriptChannel implements PageScriptRunner {
     { resolve: (value: string | null) => void; reject: (error: Error) => void }
   >();
 
-  constructor(
-    private readonly inject: (code: string) => void,
-    private readonly newCallId: () => string = randomCallId,
-  ) {}
+  private page: ScriptInjector | null = null;
+
+  constructor(private readonly newCallId: () => string = randomCallId) {}
+
+  /** Binds the channel to the mounted web view; null unbinds it. */
+  connect(page: ScriptInjector | null): void {
+    this.page = page;
+  }
 
   evaluate(script: string): Promise<string | null> {
+    const page = this.page;
+    if (page === null) {
+      return Promise.reject(new PageScriptError('The web view is not mounted'));
+    }
     const id = this.newCallId();
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        this.inject(wrapScript(id, script));
+        page.injectJavaScript(wrapScript(id, script));
       } catch (error) {
         this.pending.delete(id);
         reject(error);

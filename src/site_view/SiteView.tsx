@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -15,18 +15,14 @@ type SiteViewProps = {
 /** The embedded web view bound to `controller`; redrawing it keeps its page. */
 export function SiteView({ controller, style }: SiteViewProps) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
-  const webViewRef = useRef<WebView>(null);
-  const channel = useMemo(
-    () => new ScriptChannel((code) => webViewRef.current?.injectJavaScript(code)),
-    [],
-  );
+  const [channel] = useState(() => new ScriptChannel());
 
   useEffect(() => controller.attachRunner(channel), [controller, channel]);
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
 
   return (
     <WebView
-      ref={webViewRef}
+      ref={(webView) => channel.connect(webView)}
       style={style}
       source={settings.request ?? BLANK_PAGE}
       javaScriptEnabled={settings.javaScriptEnabled}

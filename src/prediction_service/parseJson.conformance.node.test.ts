@@ -1,0 +1,43 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { JsonSyntaxError, parseJson } from './parseJson';
+import { decodeUtf8, TextDecodingError } from './textDecoding';
+
+// The public JSONTestSuite, kept beside the project rather than copied into it.
+const suite = join(__dirname, '../../../shared/conformance/json-test-suite/test_parsing');
+const files = readdirSync(suite).sort();
+const cases = (prefix: string) => files.filter((name) => name.startsWith(prefix));
+
+// JSON texts are UTF-8 (RFC 8259, section 8.1), so each file is read as strict UTF-8 first.
+const read = (name: string) => parseJson(decodeUtf8(readFileSync(join(suite, name))));
+
+/** The error class that reading `name` ends with, or null when it reads. */
+const failure = (name: string) => {
+  try {
+    read(name);
+    return null;
+  } catch (error) {
+    return (error as Error).constructor;
+  }
+};
+const cleanFailures = [JsonSyntaxError, TextDecodingError];
+
+describe('JSONTestSuite', () => {
+  it('is there', () => {
+    expect(cases('y_').length).toBeGreaterThan(90);
+    expect(cases('n_').length).toBeGreaterThan(180);
+  });
+
+  it.each(cases('y_'))('accepts %s', (name) => {
+    expect(() => read(name)).not.toThrow();
+  });
+
+  it.each(cases('n_'))('rejects %s', (name) => {
+    expect(cleanFailures).toContain(failure(name));
+  });
+
+  it.each(cases('i_'))('either reads or rejects %s cleanly', (name) => {
+    expect([null, ...cleanFailures]).toContain(failure(name));
+  });
+});
