@@ -1,0 +1,211 @@
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Agent, fetch as undiciFetch } from 'undici';
+
+import { createTestAuthority } from '../../test_support/testCertificates';
+import { testServiceHost } from '../../test_support/serviceHost';
+import { PredictionServiceError } from './PredictionServiceError';
+import { MAX_REDIRECTS, predictionEndpoint, requestPrediction } from './requestPrediction';
+import type { Transport, TransportRequestInit } from './transport';
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+const trusted = createTestAuthority('Trusted Test Authority');
+const untrusted = createTestAuthority('Untrusted Test Authority');
+
+let handler: Handler;
+let requests: IncomingMessage[];
+let server: Server;
+let origin: string;
+let agent: Agent;
+let signals: AbortSignal[];
+
+/** undici's fetch, trusting the test authority only, and recording each request's signal. */
+const transport: Transport = (url, init: TransportRequestInit) => {
+  signals.push(init.signal);
+  return undiciFetch(url, { ...init, dispatcher: agent });
+};
+
+const request = (spin: bigint, timeoutMs?: number) =>
+  requestPrediction(spin, {
+    transport,
+    endpoint: predictionEndpoint.replace(testServiceHost, origin),
+    timeoutMs,
+  });
+
+const json =
+  (body: string, status = 200, headers: Record<string, string> = {}): Handler =>
+  (_, response) => {
+    response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+    response.end(body);
+  };
+
+beforeAll(async () => {
+  server = createServer(trusted.issueServerCertificate(), (incoming, response) => {
+    requests.push(incoming);
+    handler(incoming, response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  agent = new Agent({ connect: { ca: trusted.certificate } });
+});
+
+afterAll(async () => {
+  await agent.close();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  requests = [];
+  signals = [];
+  handler = json('{"numbers":[4,15]}');
+});
+
+describe('requestPrediction', () => {
+  it('builds its endpoint from the service host', () => {
+    expect(predictionEndpoint).toBe(`${testServiceHost}/apk/ran.php?input=`);
+  });
+
+  it.each([
+    [7n, '/apk/ran.php?input=7'],
+    [0n, '/apk/ran.php?input=0'],
+    [36n, '/apk/ran.php?input=36'],
+  ])('asks for spin %s with one bodiless GET of %s', async (spin, target) => {
+    await expect(request(spin)).resolves.toEqual({ kind: 'predictions', numbers: [4n, 15n] });
+    expect(requests).toHaveLength(1);
+    const [sent] = requests as [IncomingMessage];
+    expect(sent.method).toBe('GET');
+    expect(sent.url).toBe(target);
+    expect(sent.headers['content-length'] ?? '0').toBe('0');
+    expect(sent.headers).not.toHaveProperty('authorization');
+  });
+
+  it('sends no cookie, also after an answer set one', async () => {
+    handler = json('{"numbers":[1]}', 200, { 'set-cookie': 'session=abc; Path=/' });
+    await request(1n);
+    await request(2n);
+    expect(requests.map((sent) => sent.headers.cookie)).toEqual([undefined, undefined]);
+  });
+
+  it('reads an answer with status 500 like one with 200', async () => {
+    handler = json('{"numbers":[4,15]}', 500);
+    await expect(request(3n)).resolves.toEqual({ kind: 'predictions', numbers: [4n, 15n] });
+  });
+
+  it('reads a service error answer', async () => {
+    handler = json('{"error":"Geçersiz giriş"}', 400);
+    await expect(request(3n)).resolves.toEqual({ kind: 'serviceError', error: 'Geçersiz giriş' });
+  });
+
+  it('closes its client when the exchange ends, whether it succeeds or fails', async () => {
+    await request(1n);
+    handler = json('not json');
+    await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+    expect(signals).toHaveLength(2);
+    expect(signals.every((signal) => signal.aborted)).toBe(true);
+  });
+
+  describe('redirects', () => {
+    const redirectChain =
+      (length: number, status = 302): Handler =>
+      (incoming, response) => {
+        const hop = Number(new URL(incoming.url ?? '', origin).searchParams.get('hop') ?? '0');
+        if (hop < length) {
+          response.writeHead(status, { location: `/next?hop=${hop + 1}` });
+          response.end('moved');
+        } else {
+          json(`{"numbers":[${hop}]}`)(incoming, response);
+        }
+      };
+
+    it.each([301, 302, 303, 307, 308])('follows %s with a GET of the Location', async (status) => {
+      handler = redirectChain(1, status);
+      await expect(request(1n)).resolves.toEqual({ kind: 'predictions', numbers: [1n] });
+      expect(requests.map((sent) => [sent.method, sent.url])).toEqual([
+        ['GET', '/apk/ran.php?input=1'],
+        ['GET', '/next?hop=1'],
+      ]);
+    });
+
+    it(`follows a chain of ${MAX_REDIRECTS}`, async () => {
+      handler = redirectChain(MAX_REDIRECTS);
+      await expect(request(1n)).resolves.toEqual({ kind: 'predictions', numbers: [5n] });
+      expect(requests).toHaveLength(MAX_REDIRECTS + 1);
+    });
+
+    it(`refuses a chain of ${MAX_REDIRECTS + 1}`, async () => {
+      handler = redirectChain(MAX_REDIRECTS + 1);
+      await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+      expect(requests).toHaveLength(MAX_REDIRECTS + 1);
+    });
+
+    it('fails on a redirect without a Location', async () => {
+      handler = (_, response) => {
+        response.writeHead(302);
+        response.end();
+      };
+      await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+    });
+
+    it('refuses a redirect to plain http', async () => {
+      handler = (_, response) => {
+        response.writeHead(302, { location: 'http://service.example/apk/ran.php?input=1' });
+        response.end();
+      };
+      await expect(request(1n)).rejects.toThrow(/http:/);
+      expect(requests).toHaveLength(1);
+    });
+  });
+
+  describe('failures', () => {
+    it('refuses a certificate from an authority it does not trust', async () => {
+      const impostor = createServer(untrusted.issueServerCertificate(), json('{"numbers":[1]}'));
+      await new Promise<void>((resolve) => impostor.listen(0, '127.0.0.1', resolve));
+      const port = (impostor.address() as AddressInfo).port;
+      try {
+        await expect(
+          requestPrediction(1n, {
+            transport,
+            endpoint: `https://127.0.0.1:${port}/apk/ran.php?input=`,
+          }),
+        ).rejects.toThrow(PredictionServiceError);
+      } finally {
+        impostor.closeAllConnections();
+        await new Promise((resolve) => impostor.close(resolve));
+      }
+    });
+
+    it('fails when the connection is reset in the middle of the body', async () => {
+      handler = (_, response) => {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        response.write('{"numbers":[1,');
+        setTimeout(() => response.socket?.destroy(), 20);
+      };
+      await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+    });
+
+    it('fails when the server never answers, once the bound has passed', async () => {
+      handler = () => undefined;
+      const started = Date.now();
+      await expect(request(1n, 300)).rejects.toThrow(/No answer within 300 ms/);
+      expect(Date.now() - started).toBeLessThan(5_000);
+      expect(signals[0]?.aborted).toBe(true);
+    });
+
+    it('fails when nothing listens', async () => {
+      await expect(
+        requestPrediction(1n, { transport, endpoint: 'https://127.0.0.1:1/apk/ran.php?input=' }),
+      ).rejects.toThrow(PredictionServiceError);
+    });
+
+    it('fails on an HTML error page', async () => {
+      handler = (_, response) => {
+        response.writeHead(502, { 'content-type': 'text/html' });
+        response.end('<html><body>Bad Gateway</body></html>');
+      };
+      await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+    });
+  });
+});
