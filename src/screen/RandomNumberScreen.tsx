@@ -16,7 +16,13 @@ type RandomNumberScreenProps = {
 };
 
 export function RandomNumberScreen({ platform = defaultScreenPlatform }: RandomNumberScreenProps) {
-  const state = useScreenState(platform);
+  const [state] = useState(() => new RandomNumberScreenState(platform));
+  useEffect(() => () => state.dispose(), [state]);
+  return <RandomNumberScreenView state={state} />;
+}
+
+/** Draws the screen from its state and hands the user's taps and presses to it. */
+export function RandomNumberScreenView({ state }: { state: RandomNumberScreenState }) {
   useSyncExternalStore(state.subscribe, state.getRevision);
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
@@ -59,13 +65,6 @@ export function RandomNumberScreen({ platform = defaultScreenPlatform }: RandomN
       </KeyboardAvoidingView>
     </View>
   );
-}
-
-/** Creates exactly one screen state for the screen's life and disposes it on unmount. */
-function useScreenState(platform: ScreenPlatform): RandomNumberScreenState {
-  const [state] = useState(() => new RandomNumberScreenState(platform));
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
 }
 
 function SpinInput({ state }: { state: RandomNumberScreenState }) {

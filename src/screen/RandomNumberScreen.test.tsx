@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeWebViewLog } from '../../test_support/FakeWebView';
+import { answerScript } from '../../test_support/fakeWebViewPage';
+import { answer, renderInApp, testPlatform } from '../../test_support/screenTestKit';
+import { appTitle } from '../app/appTitle';
+import { landingPageUrl } from '../site_view/signInProbe';
+import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
+import { RandomNumberScreenState } from './RandomNumberScreenState';
+import type { ScreenPlatform } from './screenPlatform';
+import {
+  analyseButtonLabel,
+  connectionMessage,
+  invalidNumberMessage,
+  predictionsHeading,
+  signInMessage,
+  spinInputHint,
+  unexpectedErrorMessage,
+} from './screenTexts';
+
+beforeEach(() => fakeWebViewLog.clear());
+
+async function renderState(platform: ScreenPlatform = testPlatform()) {
+  const state = new RandomNumberScreenState(platform);
+  await renderInApp(<RandomNumberScreenView state={state} />);
+  return state;
+}
+
+const chipLabels = () =>
+  within(screen.getByTestId('predictions'))
+    .queryAllByText(/^-?\d+$/)
+    .map((chip) => chip.props.children);
+
+describe('the first frame', () => {
+  it('shows the top bar, the input row and the site view, and no message or predictions', async () => {
+    await renderInApp(<RandomNumberScreen platform={testPlatform()} />);
+    expect(screen.getByText(appTitle)).toBeOnTheScreen();
+    const input = screen.getByTestId('spin-input');
+    expect(input.props.placeholder).toBe(spinInputHint);
+    expect(input.props.value).toBe('');
+    expect(input.props.keyboardType).toBe('number-pad');
+    expect(screen.getByRole('button', { name: analyseButtonLabel })).toBeEnabled();
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-line')).toBeNull();
+    expect(screen.queryByTestId('predictions')).toBeNull();
+  });
+
+  it('has started loading the landing page with JavaScript on', async () => {
+    await renderInApp(<RandomNumberScreen platform={testPlatform()} />);
+    const webView = screen.getByTestId('web-view');
+    expect(webView.props.javaScriptEnabled).toBe(true);
+  });
+
+  it('creates one state for its life and releases it on unmount', async () => {
+    const createWebViewController = jest.fn(testPlatform().createWebViewController);
+    const platform = testPlatform({ createWebViewController });
+    const view = await renderInApp(<RandomNumberScreen platform={platform} />);
+    view.rerender(<RandomNumberScreen platform={platform} />);
+    expect(createWebViewController).toHaveBeenCalledTimes(1);
+    const dispose = jest.spyOn(RandomNumberScreenState.prototype, 'dispose');
+    view.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('drawing from the fields', () => {
+  it('shows the message line in red at size 16', async () => {
+    const state = await renderState();
+    act(() => state.setState(() => (state.errorMessage = 'Bir mesaj')));
+    const line = screen.getByTestId('message-line');
+    expect(line).toHaveTextContent('Bir mesaj');
+    expect(line).toHaveStyle({ color: 'red', fontSize: 16 });
+    expect(line.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('draws an empty message as an empty line', async () => {
+    const state = await renderState();
+    act(() => state.setState(() => (state.errorMessage = '')));
+    expect(screen.getByTestId('message-line')).toHaveTextContent('');
+  });
+
+  it('shows the heading alone for an empty list', async () => {
+    const state = await renderState();
+    act(() => state.setState(() => (state.predictedNumbers = [])));
+    expect(screen.getByText(predictionsHeading)).toHaveStyle({ fontSize: 20, fontWeight: '700' });
+    expect(chipLabels()).toEqual([]);
+  });
+
+  it('shows one chip per number, in order, repeats, negatives and large numbers exactly', async () => {
+    const state = await renderState();
+    const numbers = [3n, 3n, -7n, 2n ** 60n + 1n, -(2n ** 63n)];
+    act(() => state.setState(() => (state.predictedNumbers = numbers)));
+    expect(chipLabels()).toEqual(['3', '3', '-7', '1152921504606846977', '-9223372036854775808']);
+    expect(screen.getByText('-7')).toHaveStyle({ fontSize: 18 });
+    expect(screen.getByLabelText('1152921504606846977')).toBeOnTheScreen();
+  });
+
+  it('puts the message line before the predictions when both are set', async () => {
+    const state = await renderState();
+    act(() =>
+      state.setState(() => {
+        state.errorMessage = 'Önce';
+        state.predictedNumbers = [1n];
+      }),
+    );
+    const order = screen
+      .getAllByTestId(/message-line|predictions/)
+      .map((element) => element.props.testID);
+    expect(order).toEqual(['message-line', 'predictions']);
+  });
+});
+
+describe('focus and keyboard', () => {
+  async function focusedScreen() {
+    const platform = testPlatform();
+    const state = await renderState(platform);
+    fireEvent.changeText(screen.getByTestId('spin-input'), '12');
+    fireEvent(screen.getByTestId('spin-input'), 'pressIn');
+    expect(state.spinFocusHandle.hasFocus).toBe(true);
+    return { state, dismissKeyboard: platform.dismissKeyboard as jest.Mock };
+  }
+
+  it('a tap on the body takes focus from the input and closes the keyboard; the text stays', async () => {
+    const { state, dismissKeyboard } = await focusedScreen();
+    fireEvent.press(screen.getByTestId('screen-body'));
+    expect(state.spinFocusHandle.hasFocus).toBe(false);
+    expect(dismissKeyboard).toHaveBeenCalled();
+    expect(screen.getByTestId('spin-input').props.value).toBe('12');
+  });
+
+  it.each<[string, () => ReturnType<typeof screen.getByText>]>([
+    ['a chip', () => screen.getByText('5')],
+    ['the heading', () => screen.getByText(predictionsHeading)],
+    ['the message line', () => screen.getByTestId('message-line')],
+  ])('a tap on %s takes focus too', async (_, target) => {
+    const { state, dismissKeyboard } = await focusedScreen();
+    act(() =>
+      state.setState(() => {
+        state.errorMessage = 'Mesaj';
+        state.predictedNumbers = [5n];
+      }),
+    );
+    fireEvent.press(target());
+    expect(state.spinFocusHandle.hasFocus).toBe(false);
+    expect(dismissKeyboard).toHaveBeenCalled();
+  });
+
+  it("the keyboard's action key ends editing without an analysis", async () => {
+    const { state, dismissKeyboard } = await focusedScreen();
+    const fetchRandomNumbers = jest.spyOn(state, 'fetchRandomNumbers');
+    fireEvent(screen.getByTestId('spin-input'), 'submitEditing');
+    fireEvent(screen.getByTestId('spin-input'), 'blur');
+    expect(state.spinFocusHandle.hasFocus).toBe(false);
+    expect(dismissKeyboard).toHaveBeenCalled();
+    expect(fetchRandomNumbers).not.toHaveBeenCalled();
+    expect(screen.getByTestId('spin-input').props.value).toBe('12');
+  });
+
+  it('a press of the button does not count as a tap on the body', async () => {
+    const { state } = await focusedScreen();
+    const handleBodyTap = jest.spyOn(state, 'handleBodyTap');
+    fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
+    expect(handleBodyTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('an analysis through the screen', () => {
+  async function press() {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
+    });
+  }
+
+  async function signedInScreen(body: string) {
+    const transport = jest.fn(async () => answer(body));
+    const platform = testPlatform({ transport });
+    const state = await renderState(platform);
+    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
+    fireEvent(screen.getByTestId('spin-input'), 'pressIn');
+    await press();
+    await act(async () => answerScript('1.000,00 TRY'));
+    return { state, transport, dismissKeyboard: platform.dismissKeyboard as jest.Mock };
+  }
+
+  it('asks the site before the first analysis and shows the sign-in message without the marker', async () => {
+    const transport = jest.fn();
+    await renderState(testPlatform({ transport }));
+    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
+    await press();
+    await act(async () => answerScript('Giriş Yap'));
+    expect(screen.getByTestId('message-line')).toHaveTextContent(signInMessage);
+    expect(transport).not.toHaveBeenCalled();
+  });
+
+  it('shows the chips, removes the message, empties the input and closes the keyboard', async () => {
+    const { state, transport, dismissKeyboard } = await signedInScreen('{"numbers":[28,12,35,3]}');
+    expect(transport).toHaveBeenCalledWith(
+      'https://service.test/apk/ran.php?input=7',
+      expect.objectContaining({ method: 'GET', credentials: 'omit' }),
+    );
+    expect(chipLabels()).toEqual(['28', '12', '35', '3']);
+    expect(screen.queryByTestId('message-line')).toBeNull();
+    expect(screen.getByTestId('spin-input').props.value).toBe('');
+    expect(state.spinInputController.selection).toEqual({ start: 0, end: 0 });
+    expect(dismissKeyboard).toHaveBeenCalled();
+
+    await press();
+    expect(screen.getByTestId('message-line')).toHaveTextContent(invalidNumberMessage);
+    expect(screen.queryByTestId('predictions')).toBeNull();
+  });
+
+  it('shows the heading only for an empty list and still empties the input', async () => {
+    await signedInScreen('{"numbers":[]}');
+    expect(screen.getByText(predictionsHeading)).toBeOnTheScreen();
+    expect(chipLabels()).toEqual([]);
+    expect(screen.getByTestId('spin-input').props.value).toBe('');
+  });
+
+  it.each<[string, string, string]>([
+    ['a text', '{"error":"Sunucu meşgul"}', 'Sunucu meşgul'],
+    ['an empty text', '{"error":""}', ''],
+    ['no text', '{"error":null}', unexpectedErrorMessage],
+    ['nothing readable', '<html></html>', connectionMessage],
+  ])('shows a service error with %s and keeps the input', async (_, body, message) => {
+    await signedInScreen(body);
+    expect(screen.getByTestId('message-line')).toHaveTextContent(message, { exact: true });
+    expect(screen.getByTestId('spin-input').props.value).toBe('7');
+    expect(screen.queryByTestId('predictions')).toBeNull();
+  });
+
+  it('does not reload the page when it redraws after an analysis', async () => {
+    await signedInScreen('{"numbers":[1]}');
+    const requested = new Set(
+      fakeWebViewLog.renders.map((props) => (props.source as { uri?: string }).uri),
+    );
+    expect([...requested].filter(Boolean)).toEqual([landingPageUrl]);
+  });
+});

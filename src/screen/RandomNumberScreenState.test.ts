@@ -1,0 +1,226 @@
+import { answer, controllableTransport, testPlatform } from '../../test_support/screenTestKit';
+import { WebViewController } from '../site_view/WebViewController';
+import { RandomNumberScreenState } from './RandomNumberScreenState';
+import {
+  connectionMessage,
+  invalidNumberMessage,
+  outOfRangeMessage,
+  signInMessage,
+} from './screenTexts';
+
+type PendingProbe = { script: string; answer(text: string | null): void };
+
+/** A screen state whose site view and exchanges answer only when the test says so. */
+function harness() {
+  const probes: PendingProbe[] = [];
+  const { transport, exchanges } = controllableTransport();
+  const state = new RandomNumberScreenState(
+    testPlatform({
+      transport,
+      createWebViewController: () => {
+        const controller = new WebViewController();
+        controller.attachRunner({
+          evaluate: (script) => new Promise((resolve) => probes.push({ script, answer: resolve })),
+        });
+        return controller;
+      },
+    }),
+  );
+  const shown = () => ({
+    errorMessage: state.errorMessage,
+    predictedNumbers: state.predictedNumbers,
+  });
+  const press = (text: string) => {
+    state.spinInputController.setText(text);
+    return state.fetchRandomNumbers();
+  };
+  return { state, probes, exchanges, shown, press };
+}
+
+/** Lets pending promise callbacks run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const signedIn = '"12.345,67 TRY"';
+const numbers = (...values: number[]) => answer(JSON.stringify({ numbers: values }));
+
+describe('fetchRandomNumbers', () => {
+  describe('reading the input', () => {
+    it.each<[string, string]>([
+      ['', invalidNumberMessage],
+      ['   ', invalidNumberMessage],
+      ['abc', invalidNumberMessage],
+      ['12.5', invalidNumberMessage],
+      ['9'.repeat(20), invalidNumberMessage],
+      ['37', outOfRangeMessage],
+      ['-1', outOfRangeMessage],
+      [`0x${'F'.repeat(16)}`, outOfRangeMessage],
+    ])('answers %j at once with its message, without probing or sending', async (text, message) => {
+      const { state, probes, exchanges, shown, press } = harness();
+      state.setState(() => (state.predictedNumbers = [1n]));
+      const run = press(text);
+      expect(shown()).toEqual({ errorMessage: message, predictedNumbers: null });
+      await run;
+      expect(probes).toHaveLength(0);
+      expect(exchanges).toHaveLength(0);
+    });
+
+    it.each<[string, string]>([
+      ['0', '0'],
+      ['36', '36'],
+      [' 12 ', '12'],
+      ['+7', '7'],
+      ['007', '7'],
+      ['-0', '0'],
+      ['0x24', '36'],
+      ['\u00857\uFEFF', '7'],
+    ])('sends %j as input=%s', async (text, sent) => {
+      const { state, probes, exchanges, press } = harness();
+      state.siteSignInConfirmed = true;
+      void press(text);
+      await settle();
+      expect(probes).toHaveLength(0);
+      expect(exchanges.map(({ url }) => url)).toEqual([
+        `https://service.test/apk/ran.php?input=${sent}`,
+      ]);
+    });
+  });
+
+  describe('the sign-in gate', () => {
+    it.each<[string, string | null]>([
+      ['nothing', null],
+      ['the empty page', '""'],
+      ['a page without the marker', '"Giriş"'],
+      ['the marker in another case', '"try"'],
+    ])('shows the sign-in message for %s and probes again next time', async (_, text) => {
+      const { state, probes, exchanges, shown, press } = harness();
+      const run = press('5');
+      await settle();
+      probes[0]?.answer(text);
+      await run;
+      expect(shown()).toEqual({ errorMessage: signInMessage, predictedNumbers: null });
+      expect(state.siteSignInConfirmed).toBe(false);
+      expect(exchanges).toHaveLength(0);
+
+      void press('5');
+      await settle();
+      expect(probes).toHaveLength(2);
+    });
+
+    it('confirms once, before the request, and later runs go straight to the exchange', async () => {
+      const { state, probes, exchanges, shown, press } = harness();
+      const first = press('5');
+      await settle();
+      probes[0]?.answer(signedIn);
+      await settle();
+      expect(state.siteSignInConfirmed).toBe(true);
+      exchanges[0]?.fail(new Error('connection reset'));
+      await first;
+      expect(shown()).toEqual({ errorMessage: connectionMessage, predictedNumbers: null });
+      expect(state.siteSignInConfirmed).toBe(true);
+
+      const second = press('6');
+      await settle();
+      expect(probes).toHaveLength(1);
+      exchanges[1]?.respond(numbers(1, 2));
+      await second;
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: [1n, 2n] });
+    });
+
+    it('probes in both runs started before the sign-in is confirmed', async () => {
+      const { probes, press } = harness();
+      void press('1');
+      void press('2');
+      await settle();
+      expect(probes).toHaveLength(2);
+    });
+
+    it('keeps the text typed during the probe out of the run', async () => {
+      const { state, probes, exchanges, press } = harness();
+      void press('5');
+      state.spinInputController.setText('9');
+      await settle();
+      probes[0]?.answer(signedIn);
+      await settle();
+      expect(exchanges[0]?.url).toMatch(/input=5$/);
+    });
+  });
+
+  describe('overlapping runs', () => {
+    async function confirmedHarness() {
+      const parts = harness();
+      parts.state.siteSignInConfirmed = true;
+      return parts;
+    }
+
+    it('shows the outcome of the run that finishes last', async () => {
+      const { exchanges, shown, press } = await confirmedHarness();
+      const first = press('1');
+      const second = press('2');
+      await settle();
+      exchanges[1]?.respond(numbers(20));
+      await second;
+      exchanges[0]?.respond(numbers(10));
+      await first;
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: [10n] });
+    });
+
+    it('leaves the earlier outcome on the screen while a run is pending', async () => {
+      const { exchanges, shown, press } = await confirmedHarness();
+      const first = press('1');
+      await settle();
+      exchanges[0]?.respond(numbers(10));
+      await first;
+      void press('2');
+      await settle();
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: [10n] });
+    });
+
+    it('empties the input on predictions, whatever was typed meanwhile', async () => {
+      const { state, exchanges, press } = await confirmedHarness();
+      const run = press('1');
+      state.spinInputController.setText('33');
+      await settle();
+      exchanges[0]?.respond(numbers(10));
+      await run;
+      expect(state.spinInputController.text).toBe('');
+    });
+
+    it('sets at most one of the two fields after any sequence of runs', async () => {
+      const { exchanges, shown, press } = await confirmedHarness();
+      const outcomes = [numbers(1), answer('{"error":"x"}'), answer('broken'), numbers()];
+      const runs = ['1', 'abc', '2', '40', '3', '4'].map((text) => press(text));
+      await settle();
+      exchanges.forEach((exchange, index) => exchange.respond(outcomes[index % outcomes.length]!));
+      await Promise.all(runs);
+      const { errorMessage, predictedNumbers } = shown();
+      expect(errorMessage === null || predictedNumbers === null).toBe(true);
+    });
+  });
+
+  it('drops the outcome of a run that resumes after the state was disposed', async () => {
+    const { state, exchanges, press } = harness();
+    state.siteSignInConfirmed = true;
+    const listener = jest.fn();
+    state.subscribe(listener);
+    const run = press('1');
+    await settle();
+    state.dispose();
+    exchanges[0]?.respond(numbers(10));
+    await run;
+    expect(state.predictedNumbers).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('turns a failure while applying the outcome into the connection message', async () => {
+    const { state, exchanges, shown, press } = harness();
+    state.siteSignInConfirmed = true;
+    jest.spyOn(state.spinInputController, 'clear').mockImplementationOnce(() => {
+      throw new Error('the input is gone');
+    });
+    const run = press('1');
+    await settle();
+    exchanges[0]?.respond(numbers(10));
+    await run;
+    expect(shown()).toEqual({ errorMessage: connectionMessage, predictedNumbers: null });
+  });
+});

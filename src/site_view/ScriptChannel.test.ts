@@ -1,0 +1,98 @@
+import { PageScriptError, ScriptChannel, wrapScript } from './ScriptChannel';
+
+function connectedChannel(ids: string[] = ['id-1', 'id-2', 'id-3']) {
+  const injected: string[] = [];
+  const channel = new ScriptChannel(() => ids.shift() ?? 'spare');
+  channel.connect({ injectJavaScript: (code) => injected.push(code) });
+  return { channel, injected };
+}
+
+const reply = (message: object) => JSON.stringify(message);
+
+describe('ScriptChannel', () => {
+  it('settles each call with the reply that carries its id', async () => {
+    const { channel, injected } = connectedChannel();
+    const first = channel.evaluate('1');
+    const second = channel.evaluate('2');
+    expect(injected).toHaveLength(2);
+    channel.receive(reply({ id: 'id-2', result: '"two"' }));
+    channel.receive(reply({ id: 'id-1', result: '"one"' }));
+    await expect(first).resolves.toBe('"one"');
+    await expect(second).resolves.toBe('"two"');
+  });
+
+  it('rejects a call whose script failed in the page', async () => {
+    const { channel } = connectedChannel();
+    const call = channel.evaluate('boom()');
+    channel.receive(reply({ id: 'id-1', error: 'ReferenceError: boom is not defined' }));
+    await expect(call).rejects.toThrow(PageScriptError);
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown id', reply({ id: 'forged', result: '"TRY"' })],
+    ['no id', reply({ result: '"TRY"' })],
+    ['a numeric id', reply({ id: 1, result: '"TRY"' })],
+    ['an extra key', reply({ id: 'id-1', result: '"TRY"', more: 1 })],
+    ['both result and error', reply({ id: 'id-1', result: '"TRY"', error: 'x' })],
+    ['a result that is not text', reply({ id: 'id-1', result: 5 })],
+    ['an error that is not text', reply({ id: 'id-1', error: {} })],
+    ['an array', reply(['id-1', '"TRY"'])],
+    ['JSON null', 'null'],
+    ['text that is not JSON', 'id-1 "TRY"'],
+    ['a message that is not text', { id: 'id-1', result: '"TRY"' }],
+  ])('drops a message with %s', async (_, message) => {
+    const { channel } = connectedChannel();
+    const call = channel.evaluate('probe');
+    channel.receive(message);
+    channel.receive(reply({ id: 'id-1', result: '"real"' }));
+    await expect(call).resolves.toBe('"real"');
+  });
+
+  it('settles a call once: a replayed reply is dropped', async () => {
+    const { channel } = connectedChannel();
+    const first = channel.evaluate('a');
+    channel.receive(reply({ id: 'id-1', result: '"a"' }));
+    await expect(first).resolves.toBe('"a"');
+    const second = channel.evaluate('b');
+    channel.receive(reply({ id: 'id-1', result: '"replayed"' }));
+    channel.receive(reply({ id: 'id-2', result: '"b"' }));
+    await expect(second).resolves.toBe('"b"');
+  });
+
+  it('fails at once while no web view is connected', async () => {
+    await expect(new ScriptChannel().evaluate('1')).rejects.toThrow(PageScriptError);
+  });
+
+  it('gives each call a fresh random id', () => {
+    const injected: string[] = [];
+    const channel = new ScriptChannel();
+    channel.connect({ injectJavaScript: (code) => injected.push(code) });
+    void channel.evaluate('1');
+    void channel.evaluate('1');
+    const ids = injected.map((code) => /id: "([0-9a-f]{32})"/.exec(code)?.[1]);
+    expect(ids[0]).toBeDefined();
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+});
+
+describe('wrapScript', () => {
+  // The wrapper runs here as the page would run it, with a recording ReactNativeWebView.
+  function runInPage(script: string): unknown {
+    const posted: string[] = [];
+    const page = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+    new Function('window', wrapScript('abc', script))(page);
+    expect(posted).toHaveLength(1);
+    return JSON.parse(posted[0] as string);
+  }
+
+  it.each<[string, string, unknown]>([
+    ['a string value as JSON text', '"TRY 5"', { id: 'abc', result: '"TRY 5"' }],
+    ['a completion value', 'var x = 2; x * 3;', { id: 'abc', result: '6' }],
+    ['true', '1 === 1', { id: 'abc', result: 'true' }],
+    ['undefined as null', 'undefined', { id: 'abc', result: 'null' }],
+    ['a thrown error', 'throw new Error("bad")', { id: 'abc', error: 'Error: bad' }],
+    ['a syntax error', '(', { id: 'abc', error: expect.stringMatching(/SyntaxError/) }],
+  ])('reports %s', (_, script, message) => {
+    expect(runInPage(script)).toEqual(message);
+  });
+});

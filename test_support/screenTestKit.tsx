@@ -1,0 +1,67 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../src/app/theme';
+import type { Transport, TransportResponse } from '../src/prediction_service/transport';
+import type { ScreenPlatform } from '../src/screen/screenPlatform';
+import { WebViewController } from '../src/site_view/WebViewController';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders inside the app's providers and lets the site view take the landing page. */
+export async function renderInApp(element: ReactElement) {
+  const view = render(element, { wrapper: AppProviders });
+  await act(async () => undefined);
+  return view;
+}
+
+/** An answer of the prediction endpoint as the transport hands it over. */
+export function answer(
+  body: string,
+  { status = 200, contentType = 'application/json; charset=utf-8' } = {},
+): TransportResponse {
+  const bytes = new TextEncoder().encode(body);
+  return {
+    status,
+    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
+  };
+}
+
+export type PendingExchange = {
+  url: string;
+  respond(response: TransportResponse): void;
+  fail(error: Error): void;
+};
+
+/** A transport whose exchanges stay pending until the test answers them, in any order. */
+export function controllableTransport() {
+  const exchanges: PendingExchange[] = [];
+  const transport: Transport = (url) =>
+    new Promise((resolve, reject) => exchanges.push({ url, respond: resolve, fail: reject }));
+  return { transport, exchanges };
+}
+
+export function testPlatform(overrides: Partial<ScreenPlatform> = {}): ScreenPlatform {
+  return {
+    createWebViewController: () => new WebViewController(),
+    transport: () => Promise.reject(new Error('No transport in this test')),
+    dismissKeyboard: jest.fn(),
+    probeTimeoutMs: 1_000,
+    exchangeTimeoutMs: 1_000,
+    ...overrides,
+  };
+}
