@@ -61,7 +61,10 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
           )}
           {state.predictedNumbers !== null && <Predictions numbers={state.predictedNumbers} />}
         </Pressable>
-        <SiteView controller={state.webViewController} style={styles.siteView} />
+        <SiteView
+          controller={state.webViewController}
+          style={[styles.siteView, { borderTopColor: colors.outlineVariant }]}
+        />
       </KeyboardAvoidingView>
     </View>
   );
@@ -127,5 +130,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   chipLabel: { fontSize: 18 },
-  siteView: { flex: 1, marginTop: 8 },
+  siteView: { flex: 1, marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
 });

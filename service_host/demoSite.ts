@@ -1,0 +1,130 @@
+import { randomBytes } from 'node:crypto';
+
+import { Hono, type Context } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+
+const SESSION_COOKIE = 'velmora_demo_session';
+const SITE = '/linko';
+const HOME = `${SITE}/casilot.php`;
+const TABLES = `${SITE}/masalar.php`;
+
+type Session = { name: string; balance: string };
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="tr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: sans-serif; margin: 16px; color: #1a1c1e; }
+  form { display: grid; gap: 8px; max-width: 320px; }
+  input, button { font-size: 16px; padding: 8px; }
+  table { border-collapse: collapse; } td, th { border: 1px solid #ccc; padding: 4px 8px; }
+  .error { color: #b3261e; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>`;
+}
+
+function signInPage(error = ''): string {
+  return page(
+    'Giriş',
+    `<h1>Velmora Casino</h1>
+<p>Oynamak için giriş yapın. Bu bir deneme sitesidir: herhangi bir ad ve şifre olur.</p>
+${error && `<p class="error">${escapeHtml(error)}</p>`}
+<form method="post" action="${SITE}/giris.php">
+  <label>Kullanıcı adı <input name="username" autocomplete="username"></label>
+  <label>Şifre <input name="password" type="password" autocomplete="current-password"></label>
+  <button type="submit">Giriş Yap</button>
+</form>`,
+  );
+}
+
+function accountBar(session: Session): string {
+  return `<p>Hoş geldin, ${escapeHtml(session.name)} ·
+<span style="font-size:9px">Bakiye: ${escapeHtml(session.balance)} TRY</span></p>
+<form method="post" action="${SITE}/cikis.php"><button type="submit">Çıkış Yap</button></form>`;
+}
+
+function lobbyPage(session: Session): string {
+  return page(
+    'Lobi',
+    `<h1>Lobi</h1>
+${accountBar(session)}
+<p><a href="${TABLES}">Masaları aç</a> · <a href="${TABLES}" target="_blank">Yeni pencerede aç</a></p>`,
+  );
+}
+
+function tablesPage(session: Session): string {
+  return page(
+    'Masalar',
+    `<h1>Masalar</h1>
+${accountBar(session)}
+<table>
+  <tr><th>Masa</th><th>Tür</th><th>Limit</th></tr>
+  <tr><td>Avrupa Ruleti 1</td><td>Tek sıfır</td><td>10 – 5.000 TRY</td></tr>
+  <tr><td>Avrupa Ruleti 2</td><td>Tek sıfır</td><td>50 – 20.000 TRY</td></tr>
+</table>
+<p><a href="${HOME}">Lobiye dön</a></p>`,
+  );
+}
+
+/**
+ * A small demo casino site: any non-empty name and password sign in (there are no accounts, so
+ * there is no password to keep), sessions live in memory, and a signed-in page shows the balance
+ * in the marked span that the app looks for.
+ */
+export function demoSite(): Hono {
+  const sessions = new Map<string, Session>();
+  const site = new Hono();
+
+  const currentSession = (c: Context) => {
+    const id = getCookie(c, SESSION_COOKIE);
+    return id === undefined ? undefined : sessions.get(id);
+  };
+
+  site.get(HOME, (c) => {
+    const session = currentSession(c);
+    return c.html(session ? lobbyPage(session) : signInPage());
+  });
+
+  site.get(TABLES, (c) => {
+    const session = currentSession(c);
+    return session ? c.html(tablesPage(session)) : c.redirect(HOME, 303);
+  });
+
+  site.post(`${SITE}/giris.php`, async (c) => {
+    const form = await c.req.parseBody();
+    const name = typeof form.username === 'string' ? form.username.trim() : '';
+    const password = typeof form.password === 'string' ? form.password : '';
+    if (name === '' || password === '') {
+      return c.html(signInPage('Kullanıcı adı ve şifre gerekli.'), 400);
+    }
+    const id = randomBytes(32).toString('hex');
+    sessions.set(id, { name, balance: '1.250,00' });
+    setCookie(c, SESSION_COOKIE, id, {
+      path: SITE,
+      httpOnly: true,
+      sameSite: 'Lax',
+      secure: new URL(c.req.url).protocol === 'https:',
+    });
+    return c.redirect(HOME, 303);
+  });
+
+  site.post(`${SITE}/cikis.php`, (c) => {
+    const id = getCookie(c, SESSION_COOKIE);
+    if (id !== undefined) sessions.delete(id);
+    deleteCookie(c, SESSION_COOKIE, { path: SITE });
+    return c.redirect(HOME, 303);
+  });
+
+  return site;
+}

@@ -1,0 +1,37 @@
+import { resolve } from 'node:path';
+
+import { serve } from '@hono/node-server';
+
+import { createServiceHost } from './serviceHost';
+
+export const DEFAULT_WEB_ROOT = resolve(__dirname, '../dist/web');
+
+export type RunningHost = { url: string; close(): Promise<void> };
+
+/** Starts the host on `host:port` (port 0 picks a free one). */
+export function startServiceHost({
+  host = '127.0.0.1',
+  port = 8080,
+  webRoot = DEFAULT_WEB_ROOT,
+  log = console.log,
+}: {
+  host?: string;
+  port?: number;
+  webRoot?: string;
+  log?: (line: string) => void;
+} = {}): Promise<RunningHost> {
+  const app = createServiceHost({ webRoot, log });
+  return new Promise((resolveStarted) => {
+    const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+      const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+      resolveStarted({
+        url: `http://${shownHost}:${info.port}`,
+        close: () =>
+          new Promise((resolveClosed) => {
+            server.close(() => resolveClosed());
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

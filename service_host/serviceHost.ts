@@ -1,0 +1,44 @@
+import { relative } from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { secureHeaders } from 'hono/secure-headers';
+
+import { demoSite } from './demoSite';
+import { predictionEndpoint } from './predictionEndpoint';
+
+export type ServiceHostOptions = {
+  /** The folder of the app's web build. */
+  webRoot: string;
+  log?: (line: string) => void;
+};
+
+/** The app's web build, the demo site and the prediction endpoint on one origin. */
+export function createServiceHost({ webRoot, log = console.log }: ServiceHostOptions): Hono {
+  const host = new Hono();
+
+  host.use(async (c, next) => {
+    const started = performance.now();
+    await next();
+    const { pathname, search } = new URL(c.req.url);
+    const elapsed = (performance.now() - started).toFixed(1);
+    log(`${c.req.method} ${pathname}${search} ${c.res.status} ${elapsed}ms`);
+  });
+
+  host.use(
+    secureHeaders({
+      // The app shows the site in a frame of its own page; nobody else may frame either.
+      contentSecurityPolicy: { frameAncestors: ["'self'"] },
+      xFrameOptions: 'SAMEORIGIN',
+      referrerPolicy: 'same-origin',
+      // The host serves plain http on loopback, where HSTS means nothing.
+      strictTransportSecurity: false,
+    }),
+  );
+
+  host.route('/', predictionEndpoint());
+  host.route('/', demoSite());
+  host.use('/*', serveStatic({ root: relative(process.cwd(), webRoot) || '.' }));
+
+  return host;
+}

@@ -1,0 +1,27 @@
+import { DEFAULT_WEB_ROOT, startServiceHost } from './main';
+import { buildWebApp, webBuildIsStale } from './webBuild';
+
+async function start() {
+  if (webBuildIsStale(DEFAULT_WEB_ROOT)) {
+    console.log('Building the app for the browser…');
+    buildWebApp(DEFAULT_WEB_ROOT);
+  }
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number: ${process.env.PORT}`);
+  }
+  const host = await startServiceHost({ host: process.env.HOST ?? '127.0.0.1', port });
+  console.log(`Velmora Roulette Software is running: open ${host.url}/ in a browser.`);
+
+  const stop = (signal: string) => {
+    console.log(`${signal}: stopping.`);
+    void host.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+start().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
