@@ -1,0 +1,143 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createServiceHost } from './serviceHost';
+import { WHEEL_ORDER, wheelNeighbours } from './wheel';
+
+const webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
+writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+
+function hostWithLog() {
+  const lines: string[] = [];
+  const host = createServiceHost({ webRoot, log: (line) => lines.push(line) });
+  return { host, lines };
+}
+
+const { host } = hostWithLog();
+const origin = 'http://127.0.0.1:8080';
+const get = (path: string, cookie?: string) =>
+  host.request(`${origin}${path}`, { headers: cookie ? { cookie } : {} });
+const post = (path: string, form: Record<string, string>, cookie?: string) =>
+  host.request(`${origin}${path}`, {
+    method: 'POST',
+    body: new URLSearchParams(form),
+    headers: cookie ? { cookie } : {},
+  });
+
+async function signIn(username = 'ali', password = 'gizli') {
+  const response = await post('/linko/giris.php', { username, password });
+  const setCookie = response.headers.get('set-cookie') ?? '';
+  return { response, setCookie, cookie: setCookie.split(';')[0] as string };
+}
+
+describe('the wheel', () => {
+  it('holds every pocket once', () => {
+    expect([...WHEEL_ORDER].sort((a, b) => a - b)).toEqual(Array.from({ length: 37 }, (_, i) => i));
+  });
+
+  it.each([
+    [0, [3, 26, 32, 15]],
+    [26, [35, 3, 0, 32]],
+    [7, [18, 29, 28, 12]],
+    [36, [27, 13, 11, 30]],
+  ])('gives the neighbours of %i in wheel order', (pocket, neighbours) => {
+    expect(wheelNeighbours(pocket)).toEqual(neighbours);
+  });
+});
+
+describe('the prediction endpoint', () => {
+  it.each(['0', '7', '36'])('answers input=%s with the neighbours as UTF-8 JSON', async (input) => {
+    const response = await get(`/apk/ran.php?input=${input}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await response.json()).toEqual({ numbers: wheelNeighbours(Number(input)) });
+  });
+
+  it.each(['', '?input=', '?input=37', '?input=-1', '?input=abc', '?input=1.5', '?input=007'])(
+    'answers %j with an error in Turkish',
+    async (query) => {
+      const response = await get(`/apk/ran.php${query}`);
+      expect(response.status).toBe(400);
+      expect(await response.json()).toEqual({ error: expect.stringContaining('Geçersiz') });
+    },
+  );
+});
+
+describe('the demo site', () => {
+  it('shows the sign-in form to a visitor, without the balance', async () => {
+    const html = await (await get('/linko/casilot.php')).text();
+    expect(html).toContain('name="password"');
+    expect(html).not.toContain('TRY');
+  });
+
+  it.each([
+    ['no name', { username: ' ', password: 'x' }],
+    ['no password', { username: 'ali', password: '' }],
+  ])('refuses a sign-in with %s', async (_, form) => {
+    const response = await post('/linko/giris.php', form);
+    expect(response.status).toBe(400);
+    expect(response.headers.get('set-cookie')).toBeNull();
+  });
+
+  it('signs in with any name and password into an HttpOnly, SameSite session', async () => {
+    const { response, setCookie } = await signIn();
+    expect(response.status).toBe(303);
+    expect(response.headers.get('location')).toBe('/linko/casilot.php');
+    expect(setCookie).toMatch(/^velmora_demo_session=[0-9a-f]{64};/);
+    expect(setCookie).toMatch(/HttpOnly/);
+    expect(setCookie).toMatch(/SameSite=Lax/);
+  });
+
+  it('shows the balance in the marked span on the lobby and the tables page', async () => {
+    const { cookie } = await signIn();
+    for (const path of ['/linko/casilot.php', '/linko/masalar.php']) {
+      const html = await (await get(path, cookie)).text();
+      expect(html).toMatch(/<span style="font-size:9px">[^<]*TRY<\/span>/);
+    }
+  });
+
+  it('keeps other visitors out of the tables page', async () => {
+    const response = await get('/linko/masalar.php', 'velmora_demo_session=guessed');
+    expect(response.status).toBe(303);
+  });
+
+  it('escapes the name it shows', async () => {
+    const { cookie } = await signIn('<script>alert(1)</script>');
+    const html = await (await get('/linko/casilot.php', cookie)).text();
+    expect(html).not.toContain('<script>alert');
+    expect(html).toContain('&#60;script&#62;');
+  });
+
+  it('ends the session on sign-out', async () => {
+    const { cookie } = await signIn();
+    await post('/linko/cikis.php', {}, cookie);
+    const html = await (await get('/linko/casilot.php', cookie)).text();
+    expect(html).toContain('name="password"');
+  });
+});
+
+describe('the host', () => {
+  it('serves the web build at /', async () => {
+    const response = await get('/');
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('<title>app</title>');
+  });
+
+  it('lets only its own origin frame its pages', async () => {
+    const response = await get('/linko/casilot.php');
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('logs one line per request', async () => {
+    const logged = hostWithLog();
+    await logged.host.request(`${origin}/apk/ran.php?input=5`);
+    await logged.host.request(`${origin}/missing`);
+    expect(logged.lines).toEqual([
+      expect.stringMatching(/^GET \/apk\/ran\.php\?input=5 200 [\d.]+ms$/),
+      expect.stringMatching(/^GET \/missing 404 [\d.]+ms$/),
+    ]);
+  });
+});
