@@ -2,7 +2,7 @@ import { parseJson, type JsonValue } from './parseJson';
 import { parseMediaType } from './parseMediaType';
 import type { PredictionResponse } from './PredictionResponse';
 import { PredictionServiceError } from './PredictionServiceError';
-import { decoderForCharset } from './textDecoding';
+import { charsetNamed, withoutByteOrderMark } from './textDecoding';
 
 export type PredictionAnswer = {
   /** The Content-Type header, or null when the answer has none. */
@@ -12,8 +12,8 @@ export type PredictionAnswer = {
 };
 
 /**
- * Turns the collected answer into a `PredictionResponse`: charset from the Content-Type, strict
- * decoding, strict JSON, then the shape. Every failure is a `PredictionServiceError`.
+ * Turns the collected answer into a `PredictionResponse`: the charset from the Content-Type, strict
+ * JSON whose strings that charset decodes, then the shape. Every failure is a `PredictionServiceError`.
  */
 export function decodePredictionAnswer({
   contentType,
@@ -21,9 +21,13 @@ export function decodePredictionAnswer({
 }: PredictionAnswer): PredictionResponse {
   let value: JsonValue;
   try {
-    const charset =
-      contentType === null ? null : (parseMediaType(contentType).parameters.get('charset') ?? null);
-    value = parseJson(decoderForCharset(charset)(body));
+    const charset = charsetNamed(
+      contentType === null ? null : (parseMediaType(contentType).parameters.get('charset') ?? null),
+    );
+    value = parseJson(
+      charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body,
+      charset.decode,
+    );
   } catch (error) {
     throw new PredictionServiceError('The answer could not be read', { cause: error });
   }

@@ -2,15 +2,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { JsonSyntaxError, parseJson } from './parseJson';
-import { decodeUtf8, TextDecodingError } from './textDecoding';
+import { TextDecodingError } from './textDecoding';
 
 // The public JSONTestSuite, kept beside the project rather than copied into it.
 const suite = join(__dirname, '../../../shared/conformance/json-test-suite/test_parsing');
 const files = readdirSync(suite).sort();
 const cases = (prefix: string) => files.filter((name) => name.startsWith(prefix));
 
-// JSON texts are UTF-8 (RFC 8259, section 8.1), so each file is read as strict UTF-8 first.
-const read = (name: string) => parseJson(decodeUtf8(readFileSync(join(suite, name))));
+// JSON texts are UTF-8 (RFC 8259, section 8.1): the reader's default charset.
+const read = (name: string) => parseJson(readFileSync(join(suite, name)));
 
 /** The error class that reading `name` ends with, or null when it reads. */
 const failure = (name: string) => {

@@ -1,4 +1,6 @@
-import { JsonSyntaxError, parseJson, type JsonValue } from './parseJson';
+import { JsonSyntaxError, parseJson as parseBytes, type JsonValue } from './parseJson';
+
+const parseJson = (text: string) => parseBytes(new TextEncoder().encode(text));
 
 describe('parseJson', () => {
   it.each<[string, JsonValue]>([

@@ -1,5 +1,11 @@
+import { decodeUtf8, type CharsetDecoder } from './textDecoding';
+
 /**
  * A strict JSON reader (RFC 8259) that keeps integers apart from reals.
+ *
+ * It reads bytes, not text: JSON's own syntax is ASCII, so only the contents of strings need the
+ * charset, and `decodeString` turns them into text. Any other byte outside a string is a syntax
+ * error, as it would be after decoding, so the body never has to become one large string.
  *
  * Integers become `bigint` when their literal has no fraction and no exponent and the value fits
  * a signed 64-bit integer; every other number is a real and becomes a `number`. Objects become
@@ -53,19 +59,28 @@ const SIMPLE_ESCAPES: Record<string, string> = {
 type OpenContainer =
   { kind: 'array'; items: JsonValue[] } | { kind: 'object'; members: JsonObject; key: string };
 
-export function parseJson(text: string): JsonValue {
-  return new JsonReader(text).readDocument();
+export function parseJson(bytes: Uint8Array, decodeString: CharsetDecoder = decodeUtf8): JsonValue {
+  return new JsonReader(bytes, decodeString).readDocument();
 }
+
+// Past the end a read gives -1, which is no character of the grammar.
+const END = -1;
 
 class JsonReader {
   private position = 0;
+  private readonly length: number;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly decodeString: CharsetDecoder,
+  ) {
+    this.length = bytes.length;
+  }
 
   readDocument(): JsonValue {
     const value = this.readValue();
     this.skipWhiteSpace();
-    if (this.position !== this.text.length) {
+    if (this.position !== this.length) {
       this.fail('Unexpected text after the JSON value');
     }
     return value;
@@ -76,7 +91,7 @@ class JsonReader {
     for (;;) {
       this.skipWhiteSpace();
       let value: JsonValue;
-      const code = this.text.charCodeAt(this.position);
+      const code = this.peek();
       if (code === OPEN_ARRAY) {
         this.position++;
         if (!this.consumeAfterWhiteSpace(CLOSE_ARRAY)) {
@@ -102,7 +117,7 @@ class JsonReader {
           return value;
         }
         this.skipWhiteSpace();
-        const next = this.text.charCodeAt(this.position);
+        const next = this.peek();
         if (container.kind === 'array') {
           container.items.push(value);
           if (next === CLOSE_ARRAY) {
@@ -132,10 +147,10 @@ class JsonReader {
 
   private readKey(): string {
     this.skipWhiteSpace();
-    this.expect(this.text.charCodeAt(this.position) === QUOTE, 'Expected a string key');
+    this.expect(this.peek() === QUOTE, 'Expected a string key');
     const key = this.readString();
     this.skipWhiteSpace();
-    this.expect(this.text.charCodeAt(this.position) === COLON, "Expected ':'");
+    this.expect(this.peek() === COLON, "Expected ':'");
     this.position++;
     return key;
   }
@@ -143,10 +158,17 @@ class JsonReader {
   private readScalar(code: number): JsonValue {
     if (code === QUOTE) return this.readString();
     if (code === MINUS || (code >= ZERO && code <= NINE)) return this.readNumber();
-    if (this.text.startsWith('true', this.position)) return this.readLiteral('true', true);
-    if (this.text.startsWith('false', this.position)) return this.readLiteral('false', false);
-    if (this.text.startsWith('null', this.position)) return this.readLiteral('null', null);
-    return this.fail(this.position < this.text.length ? 'Unexpected character' : 'Unexpected end');
+    if (this.startsWith('true')) return this.readLiteral('true', true);
+    if (this.startsWith('false')) return this.readLiteral('false', false);
+    if (this.startsWith('null')) return this.readLiteral('null', null);
+    return this.fail(this.position < this.length ? 'Unexpected character' : 'Unexpected end');
+  }
+
+  private startsWith(literal: string): boolean {
+    for (let index = 0; index < literal.length; index++) {
+      if (this.bytes[this.position + index] !== literal.charCodeAt(index)) return false;
+    }
+    return true;
   }
 
   private readLiteral<T extends JsonValue>(literal: string, value: T): T {
@@ -155,63 +177,80 @@ class JsonReader {
   }
 
   private readString(): string {
-    const text = this.text;
+    const bytes = this.bytes;
+    const length = this.length;
     let position = this.position + 1;
     let start = position;
     let result = '';
     for (;;) {
-      const code = text.charCodeAt(position);
+      if (position >= length) {
+        this.position = position;
+        this.fail('Unterminated string');
+      }
+      const code = bytes[position] as number;
       if (code === QUOTE) {
         this.position = position + 1;
-        return result + text.slice(start, position);
+        return start === position ? result : result + this.decodeRun(start, position);
       }
       if (code === BACKSLASH) {
-        result += text.slice(start, position);
+        result += this.decodeRun(start, position);
         this.position = position + 1;
         result += this.readEscape();
         position = start = this.position;
         continue;
       }
-      // NaN (the end of the text) fails this test too.
-      if (!(code >= 0x20)) {
+      if (code < 0x20) {
         this.position = position;
-        this.fail(position < text.length ? 'Control character in string' : 'Unterminated string');
+        this.fail('Control character in string');
       }
       position++;
     }
   }
 
+  /** The text of the string bytes from `start` to `end`, in the body's charset. */
+  private decodeRun(start: number, end: number): string {
+    return this.decodeString(this.bytes.subarray(start, end));
+  }
+
   private readEscape(): string {
-    const letter = this.text.charAt(this.position);
+    const letter = String.fromCharCode(this.peek());
     const simple = SIMPLE_ESCAPES[letter];
     if (simple !== undefined) {
       this.position++;
       return simple;
     }
     this.expect(letter === 'u', 'Invalid escape');
-    const hex = this.text.slice(this.position + 1, this.position + 5);
+    const hex = this.latin1(this.position + 1, Math.min(this.position + 5, this.length));
     this.expect(/^[0-9a-fA-F]{4}$/.test(hex), 'Invalid unicode escape');
     this.position += 5;
     // Lone surrogates are kept as they are: RFC 8259 leaves their meaning open.
     return String.fromCharCode(parseInt(hex, 16));
   }
 
+  /** Bytes of the grammar (digits, signs, hex) as text. */
+  private latin1(start: number, end: number): string {
+    return String.fromCharCode.apply(null, this.bytes.subarray(start, end) as never);
+  }
+
   private readNumber(): JsonValue {
-    const text = this.text;
+    const bytes = this.bytes;
+    const length = this.length;
     const start = this.position;
     let position = start;
-    const negative = text.charCodeAt(position) === MINUS;
+    const negative = bytes[position] === MINUS;
     if (negative) position++;
 
     let magnitude = 0;
-    const firstDigit = text.charCodeAt(position);
+    const firstDigit = position < length ? (bytes[position] as number) : END;
     if (firstDigit === ZERO) {
       position++;
     } else if (firstDigit > ZERO && firstDigit <= NINE) {
-      for (let code = firstDigit; code >= ZERO && code <= NINE; code = text.charCodeAt(position)) {
+      let code = firstDigit;
+      do {
         magnitude = magnitude * 10 + (code - ZERO);
         position++;
-      }
+        code = position < length ? (bytes[position] as number) : END;
+      } while (code >= ZERO && code <= NINE);
     } else {
       this.position = position;
       this.fail('Expected a digit');
@@ -219,36 +258,37 @@ class JsonReader {
     const integerDigits = position - start - (negative ? 1 : 0);
 
     let isInteger = true;
-    if (text.charCodeAt(position) === DOT) {
+    if (bytes[position] === DOT) {
       isInteger = false;
       position = this.skipDigits(position + 1);
     }
-    const exponentMark = text.charCodeAt(position);
+    const exponentMark = bytes[position];
     if (exponentMark === 0x65 || exponentMark === 0x45) {
       isInteger = false;
       position++;
-      const sign = text.charCodeAt(position);
+      const sign = bytes[position];
       if (sign === PLUS || sign === MINUS) position++;
       position = this.skipDigits(position);
     }
     this.position = position;
 
     if (!isInteger) {
-      return Number(text.slice(start, position));
+      return Number(this.latin1(start, position));
     }
     if (integerDigits <= SAFE_DIGITS) {
       return BigInt(negative ? -magnitude : magnitude);
     }
-    const value = BigInt(text.slice(start, position));
+    const value = BigInt(this.latin1(start, position));
     return value < INT64_MIN || value > INT64_MAX ? Number(value) : value;
   }
 
   /** Skips one or more digits from `position`, failing where there is none. */
   private skipDigits(position: number): number {
     const first = position;
-    let code = this.text.charCodeAt(position);
-    while (code >= ZERO && code <= NINE) {
-      code = this.text.charCodeAt(++position);
+    while (position < this.length) {
+      const code = this.bytes[position] as number;
+      if (code < ZERO || code > NINE) break;
+      position++;
     }
     if (position === first) {
       this.position = position;
@@ -260,16 +300,20 @@ class JsonReader {
   /** Steps over `code` when it is the next character after white space. */
   private consumeAfterWhiteSpace(code: number): boolean {
     this.skipWhiteSpace();
-    if (this.text.charCodeAt(this.position) !== code) return false;
+    if (this.peek() !== code) return false;
     this.position++;
     return true;
   }
 
+  private peek(): number {
+    return this.position < this.length ? (this.bytes[this.position] as number) : END;
+  }
+
   private skipWhiteSpace(): void {
-    const text = this.text;
+    const bytes = this.bytes;
     let position = this.position;
-    for (;;) {
-      const code = text.charCodeAt(position);
+    while (position < this.length) {
+      const code = bytes[position];
       if (code !== 0x20 && code !== 0x0a && code !== 0x0d && code !== 0x09) break;
       position++;
     }

@@ -10,8 +10,7 @@ describe('decodeUtf8', () => {
     ['the last BMP code point', bytes(0xef, 0xbf, 0xbf), '\uffff'],
     ['four bytes', bytes(0xf0, 0x9f, 0x8e, 0xb2), '🎲'],
     ['the last code point', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10ffff}'],
-    ['a leading BOM dropped', bytes(0xef, 0xbb, 0xbf, 0x41), 'A'],
-    ['a second BOM kept', bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf), '\ufeff'],
+    ['a byte-order mark as a character', bytes(0xef, 0xbb, 0xbf, 0x41), '\ufeffA'],
   ])('decodes %s', (_, input, text) => {
     expect(decodeUtf8(input)).toBe(text);
   });

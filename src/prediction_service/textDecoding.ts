@@ -38,15 +38,15 @@ export function decodeAscii(bytes: Uint8Array): string {
 }
 
 /**
- * UTF-8, strict: a leading byte-order mark is dropped; an ill-formed sequence (overlong forms,
- * surrogates, code points beyond U+10FFFF, truncated sequences) fails.
+ * UTF-8, strict: an ill-formed sequence (overlong forms, surrogates, code points beyond U+10FFFF,
+ * truncated sequences) fails.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
   const units = new Uint16Array(CHUNK + 1);
   let count = 0;
   let text = '';
   const length = bytes.length;
-  let index = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let index = 0;
 
   const continuation = (at: number, low = 0x80, high = 0xbf): number => {
     const byte = bytes[at];
@@ -93,6 +93,17 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return text + String.fromCharCode.apply(null, units.subarray(0, count) as never);
 }
 
+export type Charset = {
+  /** Decodes bytes of this charset; strict charsets throw a `TextDecodingError`. */
+  decode: CharsetDecoder;
+  /** Whether a byte-order mark that opens a body in this charset is dropped. */
+  dropsByteOrderMark: boolean;
+};
+
+const UTF8: Charset = { decode: decodeUtf8, dropsByteOrderMark: true };
+const ASCII: Charset = { decode: decodeAscii, dropsByteOrderMark: false };
+const LATIN1: Charset = { decode: decodeLatin1, dropsByteOrderMark: false };
+
 const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
 const ASCII_NAMES = new Set([
   'us-ascii',
@@ -109,12 +120,18 @@ const ASCII_NAMES = new Set([
 ]);
 
 /**
- * The decoder for a charset name, matched without regard to case. Every name that is neither
- * UTF-8 nor US-ASCII, and no name at all, falls back to Latin-1 (the HTTP/1.1 default for text).
+ * The charset of a name, matched without regard to case. Every name that is neither UTF-8 nor
+ * US-ASCII, and no name at all, falls back to Latin-1 (the HTTP/1.1 default for text).
  */
-export function decoderForCharset(charset: string | null): CharsetDecoder {
-  const name = charset?.toLowerCase() ?? '';
-  if (UTF8_NAMES.has(name)) return decodeUtf8;
-  if (ASCII_NAMES.has(name)) return decodeAscii;
-  return decodeLatin1;
+export function charsetNamed(name: string | null): Charset {
+  const lowerCase = name?.toLowerCase() ?? '';
+  if (UTF8_NAMES.has(lowerCase)) return UTF8;
+  if (ASCII_NAMES.has(lowerCase)) return ASCII;
+  return LATIN1;
+}
+
+/** `bytes` without the UTF-8 byte-order mark (EF BB BF) that may open them. */
+export function withoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  const marked = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return marked ? bytes.subarray(3) : bytes;
 }
