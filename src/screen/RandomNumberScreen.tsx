@@ -1,6 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Text, TextInput, useTheme } from 'react-native-paper';
+import {
+  KeyboardAvoidingView,
+  Text as NativeText,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTitle } from '../app/appTitle';
@@ -94,7 +100,17 @@ function SpinInput({ state }: { state: RandomNumberScreenState }) {
   );
 }
 
+/**
+ * The chips are drawn as Paper's flat chip looks, from plain views: Paper's Chip brings a ripple,
+ * a surface and animations per chip, and makes a long answer several times slower to show.
+ */
 function Predictions({ numbers }: { numbers: readonly bigint[] }) {
+  const { colors, roundness } = useTheme();
+  const chipStyle = [
+    styles.chip,
+    { backgroundColor: colors.secondaryContainer, borderRadius: roundness * 2 },
+  ];
+  const labelStyle = [styles.chipLabel, { color: colors.onSecondaryContainer }];
   return (
     <View testID="predictions" style={styles.predictions}>
       <Text style={styles.heading}>{predictionsHeading}</Text>
@@ -102,9 +118,9 @@ function Predictions({ numbers }: { numbers: readonly bigint[] }) {
         {numbers.map((number, index) => {
           const label = number.toString();
           return (
-            <Chip key={index} textStyle={styles.chipLabel} accessibilityLabel={label}>
-              {label}
-            </Chip>
+            <View key={index} accessible accessibilityLabel={label} style={chipStyle}>
+              <NativeText style={labelStyle}>{label}</NativeText>
+            </View>
           );
         })}
       </View>
@@ -129,6 +145,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 8,
   },
-  chipLabel: { fontSize: 18 },
+  chip: { paddingHorizontal: 16, paddingVertical: 4 },
+  chipLabel: { fontSize: 18, lineHeight: 24 },
   siteView: { flex: 1, marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
 });

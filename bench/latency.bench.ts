@@ -1,0 +1,172 @@
+// Latency of an analysis in Chromium against the local service host: from the press to the request
+// leaving the page, and from the answer's arrival to the chips being painted.
+// Functions handed to page.evaluate give no function a name: the TypeScript runner would wrap it in
+// a helper that the page does not have.
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../browser_tests/browser';
+import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/main';
+import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
+import { wheelNeighbours } from '../service_host/wheel';
+
+const PRESSES = 60;
+const LARGE_ANSWERS = 15;
+const LARGE_ANSWER_SIZE = 1000;
+const FRAME_MS = 16;
+
+type Timing = {
+  press: number;
+  requestStart: number;
+  responseEnd: number;
+  delivered: number;
+  painted: number;
+};
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
+
+/**
+ * Page-side probes: the press time, and when the answer's body is handed to the app (the browser
+ * delivers it some milliseconds after the resource timing's responseEnd).
+ */
+function instrument(page: Page) {
+  return page.addInitScript(() => {
+    const bench = { press: 0, delivered: 0, done: Promise.resolve({}) };
+    Object.assign(window, { bench });
+    document.addEventListener('pointerup', () => (bench.press = performance.now()), true);
+    const platformFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await platformFetch(input, init);
+      const readBody = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => {
+        const body = await readBody();
+        bench.delivered = performance.now();
+        return body;
+      };
+      return response;
+    };
+  });
+}
+
+async function armPaintWatch(page: Page, labels: string[]) {
+  await page.evaluate((expected) => {
+    const bench = (
+      window as unknown as { bench: { press: number; delivered: number; done: Promise<unknown> } }
+    ).bench;
+    performance.clearResourceTimings();
+    bench.done = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const labels = [...document.querySelectorAll('[data-testid="predictions"] [aria-label]')]
+          .map((chip) => chip.getAttribute('aria-label'))
+          .join(',');
+        if (labels !== expected) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const painted = performance.now();
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((candidate) => candidate.name.includes('/apk/ran.php'))
+            .at(-1) as PerformanceResourceTiming;
+          resolve({
+            press: bench.press,
+            requestStart: entry.requestStart,
+            responseEnd: entry.responseEnd,
+            delivered: bench.delivered,
+            painted,
+          });
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  }, labels.join(','));
+}
+
+async function pressFor(page: Page, spin: number, labels: string[]): Promise<Timing> {
+  await page.getByPlaceholder('Son Gelen Spini Girin').fill(String(spin));
+  await armPaintWatch(page, labels);
+  await page.getByRole('button', { name: 'Analiz Et' }).click();
+  return page.evaluate(
+    () => (window as unknown as { bench: { done: Promise<Timing> } }).bench.done,
+  );
+}
+
+async function main() {
+  if (webBuildIsStale(DEFAULT_WEB_ROOT)) buildWebApp(DEFAULT_WEB_ROOT);
+  const host = await startServiceHost({ port: 0, log: () => undefined });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await instrument(page);
+    await page.goto(`${host.url}/`);
+    const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
+    if (!site) throw new Error('No site frame');
+    await site.fill('input[name=username]', 'bench');
+    await site.fill('input[name=password]', 'bench');
+    await site.click('button[type=submit]');
+    await site.waitForSelector('span[style="font-size:9px"]');
+
+    // The first press also passes the sign-in probe; it is not counted.
+    await pressFor(page, 1, wheelNeighbours(1).map(String));
+    const timings: Timing[] = [];
+    for (let press = 0; press < PRESSES; press++) {
+      const spin = (press * 5) % 37;
+      timings.push(await pressFor(page, spin, wheelNeighbours(spin).map(String)));
+    }
+
+    const roundTrips = await page.evaluate(async (count) => {
+      const samples: number[] = [];
+      for (let index = 0; index < count; index++) {
+        const started = performance.now();
+        await (
+          await fetch(`/apk/ran.php?input=${index % 37}`, { credentials: 'omit' })
+        ).arrayBuffer();
+        samples.push(performance.now() - started);
+      }
+      return samples;
+    }, PRESSES);
+
+    const large: Timing[] = [];
+    for (let answer = 0; answer < LARGE_ANSWERS; answer++) {
+      const numbers = Array.from({ length: LARGE_ANSWER_SIZE }, (_, index) => index * 3 + answer);
+      await page.route('**/apk/ran.php*', (route) =>
+        route.fulfill({
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify({ numbers }),
+        }),
+      );
+      large.push(await pressFor(page, 7, numbers.map(String)));
+      await page.unroute('**/apk/ran.php*');
+    }
+
+    const toRequest = median(timings.map((t) => t.requestStart - t.press));
+    const toPaint = median(timings.map((t) => t.painted - t.delivered));
+    const receivedToPaint = median(timings.map((t) => t.painted - t.responseEnd));
+    const exchange = median(timings.map((t) => t.responseEnd - t.requestStart));
+    const plain = median(roundTrips);
+    const largePaint = median(large.map((t) => t.painted - t.delivered));
+    const largeTotal = median(large.map((t) => t.painted - t.press));
+    const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
+    const frames = (value: number) => `${(value / FRAME_MS).toFixed(2)} frames`;
+    const lines = [
+      `Analysis latency in Chromium, median of ${PRESSES} presses after sign-in`,
+      `press -> request sent            ${ms(toRequest)}  ${frames(toRequest)}; target <= 1`,
+      `answer handed to app -> painted  ${ms(toPaint)}  ${frames(toPaint)}; target <= 1`,
+      `answer in browser -> painted     ${ms(receivedToPaint)}  (with the browser's own delivery)`,
+      `exchange in the app              ${ms(exchange)}`,
+      `plain fetch round trip           ${ms(plain)}  (app exchange / plain: ${(exchange / plain).toFixed(2)}x)`,
+      `${LARGE_ANSWER_SIZE} chips: answer -> painted     ${ms(largePaint)}  ${(largePaint / 100).toFixed(2)} of the 100 ms target`,
+      `${LARGE_ANSWER_SIZE} chips: press -> painted      ${ms(largeTotal)}`,
+    ];
+    console.log(lines.join('\n'));
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
