@@ -25,6 +25,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper: { '^expo/fetch$': '<rootDir>/test_support/noPlatformFetch.ts' },
       setupFiles: ['<rootDir>/test_support/nodeTestSetup.ts'],
+      globalSetup: '<rootDir>/test_support/buildWebApp.ts',
     },
   ],
 };

@@ -3,8 +3,7 @@ import { dirname, join } from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { DEFAULT_WEB_ROOT, startServiceHost, type RunningHost } from '../service_host/main';
-import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
+import { startServiceHost, type RunningHost } from '../service_host/main';
 import { wheelNeighbours } from '../service_host/wheel';
 import {
   connectionMessage,
@@ -22,11 +21,10 @@ let hostLog: string[];
 let page: Page;
 
 beforeAll(async () => {
-  if (webBuildIsStale(DEFAULT_WEB_ROOT)) buildWebApp(DEFAULT_WEB_ROOT);
   hostLog = [];
   host = await startServiceHost({ port: 0, log: (line) => hostLog.push(line) });
   browser = await launchBrowser();
-}, 180_000);
+}, 30_000);
 
 afterAll(async () => {
   await browser?.close();

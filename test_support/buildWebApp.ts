@@ -1,0 +1,7 @@
+import { DEFAULT_WEB_ROOT } from '../service_host/main';
+import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
+
+/** Builds the browser version once, before the tests that serve it run side by side. */
+export default function buildWebAppOnce(): void {
+  if (webBuildIsStale(DEFAULT_WEB_ROOT)) buildWebApp(DEFAULT_WEB_ROOT);
+}
