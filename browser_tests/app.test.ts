@@ -89,6 +89,23 @@ describe('the app in a browser against the local service host', () => {
     await expect(messageLine().textContent()).resolves.toBe(message);
   });
 
+  it('ends editing on the keyboard action key without an analysis, and on a tap on the body', async () => {
+    await input().fill('7');
+    await input().press('Enter');
+    await expect(input().evaluate((element) => element === document.activeElement)).resolves.toBe(
+      false,
+    );
+    expect(await messageLine().count()).toBe(0);
+
+    await analyse('abc');
+    await input().focus();
+    await messageLine().click();
+    await expect(input().evaluate((element) => element === document.activeElement)).resolves.toBe(
+      false,
+    );
+    expect(await input().inputValue()).toBe('abc');
+  });
+
   it("after signing in shows the number's neighbours and empties the input, without reloading the site", async () => {
     await signIn();
     await siteFrame().evaluate(() => ((window as { marker?: string }).marker = 'same page'));
