@@ -41,14 +41,21 @@ function responseFromJson(value: JsonValue): PredictionResponse {
   // The presence of "numbers" decides the kind, whatever "error" holds.
   if (value.has('numbers')) {
     const numbers = value.get('numbers');
-    if (!Array.isArray(numbers) || !numbers.every((item) => typeof item === 'bigint')) {
+    if (!Array.isArray(numbers) || !isIntegerArray(numbers)) {
       throw new PredictionServiceError('"numbers" is not an array of integers');
     }
-    return { kind: 'predictions', numbers: numbers as bigint[] };
+    return { kind: 'predictions', numbers };
   }
   const error = value.get('error') ?? null;
   if (error !== null && typeof error !== 'string') {
     throw new PredictionServiceError('"error" is neither a string nor null');
   }
   return { kind: 'serviceError', error };
+}
+
+function isIntegerArray(items: JsonValue[]): items is bigint[] {
+  for (let index = 0; index < items.length; index++) {
+    if (typeof items[index] !== 'bigint') return false;
+  }
+  return true;
 }
