@@ -62,6 +62,12 @@ async function signIn() {
   await frame.waitForSelector('span[style="font-size:9px"]');
 }
 
+/** Waits until the spin input no longer holds the focus; the browser blurs it in a later task. */
+const inputLosesFocus = () =>
+  page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT', undefined, {
+    timeout: 2_000,
+  });
+
 const predictionRequests = () => hostLog.filter((line) => line.includes('/apk/ran.php')).length;
 
 describe('the app in a browser against the local service host', () => {
@@ -92,17 +98,13 @@ describe('the app in a browser against the local service host', () => {
   it('ends editing on the keyboard action key without an analysis, and on a tap on the body', async () => {
     await input().fill('7');
     await input().press('Enter');
-    await expect(input().evaluate((element) => element === document.activeElement)).resolves.toBe(
-      false,
-    );
+    await inputLosesFocus();
     expect(await messageLine().count()).toBe(0);
 
     await analyse('abc');
     await input().focus();
     await messageLine().click();
-    await expect(input().evaluate((element) => element === document.activeElement)).resolves.toBe(
-      false,
-    );
+    await inputLosesFocus();
     expect(await input().inputValue()).toBe('abc');
   });
 
@@ -128,6 +130,26 @@ describe('the app in a browser against the local service host', () => {
 
     await analyse('36');
     await page.getByText(String(wheelNeighbours(36)[0]), { exact: true }).waitFor();
+  });
+
+  it('wraps chips that do not fit in one row, each row starting at the left', async () => {
+    await signIn();
+    const numbers = Array.from({ length: 30 }, (_, index) => index * 1000);
+    await page.route('**/apk/ran.php*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ numbers }) }),
+    );
+    await analyse('5');
+    await page.getByTestId('predictions').waitFor();
+    const boxes = await chips().evaluateAll((elements) =>
+      elements.map((element) => element.getBoundingClientRect()),
+    );
+    expect(boxes).toHaveLength(30);
+    const rows = [...new Set(boxes.map((box) => Math.round(box.top)))];
+    expect(rows.length).toBeGreaterThan(1);
+    const rowStarts = rows.map((top) =>
+      Math.min(...boxes.filter((box) => Math.round(box.top) === top).map((box) => box.left)),
+    );
+    expect(new Set(rowStarts.map(Math.round)).size).toBe(1);
   });
 
   it('shows the service error text and the connection message', async () => {
