@@ -23,7 +23,10 @@ module.exports = {
         '<rootDir>/browser_tests/**/*.test.ts',
       ],
       transformIgnorePatterns,
-      moduleNameMapper: { '^expo/fetch$': '<rootDir>/test_support/noPlatformFetch.ts' },
+      moduleNameMapper: {
+        '^expo/fetch$': '<rootDir>/test_support/noPlatformFetch.ts',
+        '^expo-crypto$': '<rootDir>/test_support/nodeRandom.ts',
+      },
       setupFiles: ['<rootDir>/test_support/nodeTestSetup.ts'],
       globalSetup: '<rootDir>/test_support/buildWebApp.ts',
     },

@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { ScriptChannel, wrapScript } from '../src/site_view/ScriptChannel';
+import { convertScriptResult } from '../src/site_view/scriptResult';
 import { signInProbeScript } from '../src/site_view/signInProbe';
 import { launchBrowser } from './browser';
 
@@ -47,5 +49,56 @@ describe('the sign-in probe in a real page', () => {
     ],
   ])('reads %s', async (_, html, text) => {
     await expect(probe(html)).resolves.toBe(text);
+  });
+});
+
+describe('the probe through the Android web view channel, in a real page', () => {
+  // The page gets what react-native-webview gives it: window.ReactNativeWebView.postMessage.
+  async function probeThroughChannel(html: string) {
+    await page.setContent(html);
+    await page.evaluate(() => {
+      const posted: string[] = [];
+      Object.assign(window, {
+        posted,
+        ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+      });
+    });
+    const channel = new ScriptChannel(() => 'call-1');
+    let injected = '';
+    channel.connect({ injectJavaScript: (code) => (injected = code) });
+    const value = channel.evaluate(signInProbeScript);
+    await page.evaluate(injected);
+    const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+    posted.forEach((message) => channel.receive(message));
+    return convertScriptResult(await value);
+  }
+
+  it('hands back the marked text as JSON, quotes included, with the marker intact', async () => {
+    await expect(
+      probeThroughChannel('<span style="font-size:9px"> Bakiye: 1.250,00 TRY </span>'),
+    ).resolves.toBe('"Bakiye: 1.250,00 TRY"');
+  });
+
+  it('hands back two double quotes for a page without a marked span', async () => {
+    await expect(probeThroughChannel('<p>Giriş</p>')).resolves.toBe('""');
+  });
+
+  it('reports a script that throws as an error', async () => {
+    await page.setContent('<p></p>');
+    const posted = await page.evaluate(
+      (code) => {
+        const messages: string[] = [];
+        Object.assign(window, {
+          ReactNativeWebView: { postMessage: (data: string) => messages.push(data) },
+        });
+        (0, eval)(code);
+        return messages;
+      },
+      wrapScript('call-2', 'missing.property'),
+    );
+    expect(JSON.parse(posted[0] as string)).toEqual({
+      id: 'call-2',
+      error: expect.stringContaining('ReferenceError'),
+    });
   });
 });
