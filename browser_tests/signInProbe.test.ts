@@ -53,21 +53,19 @@ describe('the sign-in probe in a real page', () => {
 });
 
 describe('the probe through the Android web view channel, in a real page', () => {
-  // The page gets what react-native-webview gives it: window.ReactNativeWebView.postMessage.
+  // The page gets what react-native-webview gives it, window.ReactNativeWebView.postMessage, and
+  // runs the injected code as its own script, so that its policies apply.
   async function probeThroughChannel(html: string) {
-    await page.setContent(html);
-    await page.evaluate(() => {
-      const posted: string[] = [];
-      Object.assign(window, {
-        posted,
-        ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
-      });
-    });
     const channel = new ScriptChannel(() => 'call-1');
     let injected = '';
     channel.connect({ injectJavaScript: (code) => (injected = code) });
     const value = channel.evaluate(signInProbeScript);
-    await page.evaluate(injected);
+    await page.setContent(`${html}
+<script>
+  window.posted = [];
+  window.ReactNativeWebView = { postMessage: (data) => window.posted.push(data) };
+</script>
+<script>${injected}</script>`);
     const posted = await page.evaluate(() => (window as unknown as { posted: string[] }).posted);
     posted.forEach((message) => channel.receive(message));
     return convertScriptResult(await value);
@@ -77,6 +75,13 @@ describe('the probe through the Android web view channel, in a real page', () =>
     await expect(
       probeThroughChannel('<span style="font-size:9px"> Bakiye: 1.250,00 TRY </span>'),
     ).resolves.toBe('"Bakiye: 1.250,00 TRY"');
+  });
+
+  it('answers in a page whose Content Security Policy forbids eval', async () => {
+    const csp = `<meta http-equiv="Content-Security-Policy" content="script-src 'unsafe-inline'">`;
+    await expect(
+      probeThroughChannel(`${csp}<span style="font-size:9px">5 TRY</span>`),
+    ).resolves.toBe('"5 TRY"');
   });
 
   it('hands back two double quotes for a page without a marked span', async () => {

@@ -87,11 +87,15 @@ describe('wrapScript', () => {
 
   it.each<[string, string, unknown]>([
     ['a string value as JSON text', '"TRY 5"', { id: 'abc', result: '"TRY 5"' }],
-    ['a completion value', 'var x = 2; x * 3;', { id: 'abc', result: '6' }],
+    [
+      'a call with a trailing semicolon',
+      '\n  (function () { return 2 * 3; })();\n  ',
+      { id: 'abc', result: '6' },
+    ],
     ['true', '1 === 1', { id: 'abc', result: 'true' }],
     ['undefined as null', 'undefined', { id: 'abc', result: 'null' }],
-    ['a thrown error', 'throw new Error("bad")', { id: 'abc', error: 'Error: bad' }],
-    ['a syntax error', '(', { id: 'abc', error: expect.stringMatching(/SyntaxError/) }],
+    ['a thrown error', '(() => { throw new Error("bad"); })()', { id: 'abc', error: 'Error: bad' }],
+    ['an expression that ends in a comment', '1 + 1 // two', { id: 'abc', result: '2' }],
   ])('reports %s', (_, script, message) => {
     expect(runInPage(script)).toEqual(message);
   });

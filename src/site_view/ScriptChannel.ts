@@ -17,7 +17,8 @@ export function randomCallId(): string {
 }
 
 /**
- * Runs scripts in a react-native-webview page and gets their values back. The web view can only
+ * Runs scripts in a react-native-webview page and gets their values back. A script is one
+ * expression, optionally followed by a semicolon, as the sign-in probe is. The web view can only
  * inject code without a result, so the injected wrapper posts `{id, result}` or `{id, error}` back
  * through `window.ReactNativeWebView`. Every page and frame can post there, so each call carries
  * an unguessable id and any message that is not a well-formed reply to a pending call is dropped.
@@ -69,14 +70,18 @@ export class ScriptChannel implements PageScriptRunner {
 }
 
 /**
- * The script runs by indirect eval, in the page's global scope, so its value is its completion
- * value, and that value is encoded as JSON, as the Android system web view reports it.
+ * The script is placed in the wrapper as an expression, not run by eval: a page whose Content
+ * Security Policy forbids eval would otherwise never answer. Its value is encoded as JSON, as the
+ * Android system web view reports it, and an error thrown while it runs comes back as an error.
  */
 export function wrapScript(id: string, script: string): string {
+  const expression = script.trim().replace(/;+$/, '');
   return `(function () {
   var reply;
   try {
-    var encoded = JSON.stringify((0, eval)(${JSON.stringify(script)}));
+    var encoded = JSON.stringify(
+${expression}
+    );
     reply = { id: ${JSON.stringify(id)}, result: encoded === undefined ? 'null' : encoded };
   } catch (error) {
     reply = { id: ${JSON.stringify(id)}, error: String(error) };
