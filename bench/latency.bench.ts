@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../browser_tests/browser';
-import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/main';
+import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
 import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
 import { wheelNeighbours } from '../service_host/wheel';
 

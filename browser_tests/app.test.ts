@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { startServiceHost, type RunningHost } from '../service_host/main';
+import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { wheelNeighbours } from '../service_host/wheel';
 import {
   connectionMessage,

@@ -1,4 +1,4 @@
-import { DEFAULT_WEB_ROOT, startServiceHost } from './main';
+import { DEFAULT_WEB_ROOT, startServiceHost } from './startServiceHost';
 import { buildWebApp, webBuildIsStale } from './webBuild';
 
 async function start() {

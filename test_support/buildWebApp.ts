@@ -1,4 +1,4 @@
-import { DEFAULT_WEB_ROOT } from '../service_host/main';
+import { DEFAULT_WEB_ROOT } from '../service_host/startServiceHost';
 import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
 
 /** Builds the browser version once, before the tests that serve it run side by side. */

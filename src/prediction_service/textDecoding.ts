@@ -1,6 +1,6 @@
 /**
- * The body decoders that the answer's charset chooses between. They are written here because the
- * platforms disagree: Hermes has no TextDecoder of its own (Expo installs a UTF-8-only one), and
+ * The decoders that an answer's charset chooses between for its text. They are written here
+ * because the platforms disagree: Hermes has no TextDecoder of its own (Expo installs a UTF-8-only one), and
  * the "latin1" and "ascii" labels of the WHATWG decoders mean windows-1252.
  */
 export class TextDecodingError extends Error {
@@ -42,7 +42,7 @@ export function decodeAscii(bytes: Uint8Array): string {
  * truncated sequences) fails.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units = new Uint16Array(CHUNK + 1);
+  const units = new Uint16Array(Math.min(bytes.length, CHUNK) + 1);
   let count = 0;
   let text = '';
   const length = bytes.length;
