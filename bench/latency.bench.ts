@@ -19,6 +19,7 @@ type Timing = {
   requestStart: number;
   responseEnd: number;
   delivered: number;
+  committed: number;
   painted: number;
 };
 
@@ -63,6 +64,7 @@ async function armPaintWatch(page: Page, labels: string[]) {
           .join(',');
         if (labels !== expected) return;
         observer.disconnect();
+        const committed = performance.now();
         requestAnimationFrame(() => {
           const painted = performance.now();
           const entry = performance
@@ -74,6 +76,7 @@ async function armPaintWatch(page: Page, labels: string[]) {
             requestStart: entry.requestStart,
             responseEnd: entry.responseEnd,
             delivered: bench.delivered,
+            committed,
             painted,
           });
         });
@@ -142,6 +145,7 @@ async function main() {
 
     const toRequest = median(timings.map((t) => t.requestStart - t.press));
     const toPaint = median(timings.map((t) => t.painted - t.delivered));
+    const toCommit = median(timings.map((t) => t.committed - t.delivered));
     const receivedToPaint = median(timings.map((t) => t.painted - t.responseEnd));
     const exchange = median(timings.map((t) => t.responseEnd - t.requestStart));
     const plain = median(roundTrips);
@@ -153,6 +157,7 @@ async function main() {
       `Analysis latency in Chromium, median of ${PRESSES} presses after sign-in`,
       `press -> request sent            ${ms(toRequest)}  ${frames(toRequest)}; target <= 1`,
       `answer handed to app -> painted  ${ms(toPaint)}  ${frames(toPaint)}; target <= 1`,
+      `answer handed to app -> in DOM   ${ms(toCommit)}  (the app's own work; painting waits for the next frame)`,
       `answer in browser -> painted     ${ms(receivedToPaint)}  (with the browser's own delivery)`,
       `exchange in the app              ${ms(exchange)}`,
       `plain fetch round trip           ${ms(plain)}  (app exchange / plain: ${(exchange / plain).toFixed(2)}x)`,
