@@ -92,9 +92,6 @@ async function collect(
     url = next.href;
     response = await get(url);
   }
-  if (response.type === 'opaqueredirect') {
-    throw new PredictionServiceError('The platform did not follow a redirect');
-  }
   return {
     contentType: response.headers.get('content-type'),
     body: new Uint8Array(await response.arrayBuffer()),

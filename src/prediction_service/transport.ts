@@ -12,7 +12,6 @@ export type TransportRequestInit = {
 
 export type TransportResponse = {
   status: number;
-  type?: string;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 };

@@ -33,10 +33,8 @@ export class WebViewController {
 
   /** Loads `url` by GET; completes once a view has taken the request, not when the page is loaded. */
   loadRequest(url: string): Promise<void> {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
+    const parsed = absoluteUrl(url);
+    if (parsed === null) {
       return Promise.reject(new TypeError(`Not an absolute URL: ${url}`));
     }
     return this.change({ request: { uri: parsed.href, method: 'GET' } });
@@ -44,13 +42,8 @@ export class WebViewController {
 
   /** Shows a window that the page opened in this view instead; only web addresses are followed. */
   openInPlace(url: string): void {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return;
-    }
-    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') {
+    const parsed = absoluteUrl(url);
+    if (parsed?.protocol === 'https:' || parsed?.protocol === 'http:') {
       void this.change({ request: { uri: parsed.href, method: 'GET' } });
     }
   }
@@ -104,5 +97,13 @@ export class WebViewController {
       listener();
     }
     return applied;
+  }
+}
+
+function absoluteUrl(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
   }
 }
