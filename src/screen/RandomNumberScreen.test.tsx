@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeWebViewLog } from '../../test_support/FakeWebView';
 import { answerScript } from '../../test_support/fakeWebViewPage';
 import { answer, renderInApp, testPlatform } from '../../test_support/screenTestKit';
+import { tap } from '../../test_support/touch';
 import { appTitle } from '../app/appTitle';
 import { landingPageUrl } from '../site_view/signInProbe';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
@@ -122,7 +123,7 @@ describe('focus and keyboard', () => {
 
   it('a tap on the body takes focus from the input and closes the keyboard; the text stays', async () => {
     const { state, dismissKeyboard } = await focusedScreen();
-    fireEvent.press(screen.getByTestId('screen-body'));
+    await tap(screen.getByTestId('screen-body'));
     expect(state.spinFocusHandle.hasFocus).toBe(false);
     expect(dismissKeyboard).toHaveBeenCalled();
     expect(screen.getByTestId('spin-input').props.value).toBe('12');
@@ -140,7 +141,7 @@ describe('focus and keyboard', () => {
         state.predictedNumbers = [5n];
       }),
     );
-    fireEvent.press(target());
+    await tap(target());
     expect(state.spinFocusHandle.hasFocus).toBe(false);
     expect(dismissKeyboard).toHaveBeenCalled();
   });
@@ -159,7 +160,8 @@ describe('focus and keyboard', () => {
   it('a press of the button does not count as a tap on the body', async () => {
     const { state } = await focusedScreen();
     const handleBodyTap = jest.spyOn(state, 'handleBodyTap');
-    fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
+    jest.spyOn(state, 'fetchRandomNumbers').mockResolvedValue();
+    await tap(screen.getByRole('button', { name: analyseButtonLabel }));
     expect(handleBodyTap).not.toHaveBeenCalled();
   });
 });

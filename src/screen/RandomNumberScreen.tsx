@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Text as NativeText,
-  Pressable,
   StyleSheet,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,8 +13,10 @@ import { appTitle } from '../app/appTitle';
 import { SiteView } from '../site_view/SiteView';
 import type { Focusable } from './FocusHandle';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
+import { ScreenFocusScope } from './ScreenFocusScope';
 import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
-import { analyseButtonLabel, predictionsHeading, spinInputHint } from './screenTexts';
+import { Predictions } from './Predictions';
+import { analyseButtonLabel, spinInputHint } from './screenTexts';
 
 type RandomNumberScreenProps = {
   /** The platform that the screen's one state is made with; tests pass fakes. */
@@ -34,21 +36,26 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
   const { colors } = useTheme();
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title={appTitle} />
-      </Appbar.Header>
+    <ScreenFocusScope style={[styles.page, { backgroundColor: colors.background }]}>
+      <View role="banner">
+        <Appbar.Header mode="center-aligned">
+          <Appbar.Content
+            title={
+              // The title is the page's level-one heading, which Paper's own title does not name.
+              <Text variant="titleLarge" role="heading" aria-level={1} numberOfLines={1}>
+                {appTitle}
+              </Text>
+            }
+          />
+        </Appbar.Header>
+      </View>
       <KeyboardAvoidingView
         behavior="padding"
+        role="main"
         style={[styles.body, { paddingBottom: insets.bottom }]}
       >
         {/* The web view stays outside the tap area: on Android a touchable parent takes its touches. */}
-        <Pressable
-          testID="screen-body"
-          accessible={false}
-          onPress={() => state.handleBodyTap()}
-          style={styles.blocks}
-        >
+        <TapArea testID="screen-body" onTap={() => state.handleBodyTap()} style={styles.blocks}>
           <View style={styles.inputRow}>
             <SpinInput state={state} />
             <Button
@@ -66,12 +73,37 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
             </Text>
           )}
           {state.predictedNumbers !== null && <Predictions numbers={state.predictedNumbers} />}
-        </Pressable>
+        </TapArea>
         <SiteView
           controller={state.webViewController}
           style={[styles.siteView, { borderTopColor: colors.outlineVariant }]}
         />
       </KeyboardAvoidingView>
+    </ScreenFocusScope>
+  );
+}
+
+type TapAreaProps = {
+  testID?: string;
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * Takes the taps that land in it and that no inner control takes. Controls become the responder
+ * first, as the innermost view that wants a touch gets it; this area is not a control itself, so
+ * it takes no focus and is no tab stop in the browser.
+ */
+function TapArea({ testID, onTap, style, children }: TapAreaProps) {
+  return (
+    <View
+      testID={testID}
+      style={style}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onTap}
+    >
+      {children}
     </View>
   );
 }
@@ -81,49 +113,31 @@ function SpinInput({ state }: { state: RandomNumberScreenState }) {
   const { text } = useSyncExternalStore(model.subscribe, model.getValue);
   const focusHandle = state.spinFocusHandle;
 
+  // The input is the responder for taps on it and round it, so they never reach the body's tap
+  // area. On Android the native input takes them itself and reports them through onPressIn; a
+  // browser's input takes none, so the wrapper does, and the browser still focuses the input and
+  // places the caret where the pointer went down.
   return (
-    <TextInput
-      ref={(input: Focusable | null) => focusHandle.bind(input)}
-      testID="spin-input"
-      mode="outlined"
+    <View
+      testID="spin-input-area"
       style={styles.input}
-      placeholder={spinInputHint}
-      accessibilityLabel={spinInputHint}
-      keyboardType="number-pad"
-      value={text}
-      onChangeText={(changed) => model.setText(changed)}
-      onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
-      onPressIn={() => state.handleSpinInputTap()}
-      onFocus={() => focusHandle.report(true)}
-      onBlur={() => focusHandle.report(false)}
-    />
-  );
-}
-
-/**
- * The chips are drawn as Paper's flat chip looks, from plain views: Paper's Chip brings a ripple,
- * a surface and animations per chip, and makes a long answer several times slower to show.
- */
-function Predictions({ numbers }: { numbers: readonly bigint[] }) {
-  const { colors, roundness } = useTheme();
-  const chipStyle = [
-    styles.chip,
-    { backgroundColor: colors.secondaryContainer, borderRadius: roundness * 2 },
-  ];
-  const labelStyle = [styles.chipLabel, { color: colors.onSecondaryContainer }];
-  return (
-    <View testID="predictions" style={styles.predictions}>
-      <Text style={styles.heading}>{predictionsHeading}</Text>
-      <View style={styles.chips}>
-        {numbers.map((number, index) => {
-          const label = number.toString();
-          return (
-            <View key={index} accessible accessibilityLabel={label} style={chipStyle}>
-              <NativeText style={labelStyle}>{label}</NativeText>
-            </View>
-          );
-        })}
-      </View>
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={() => state.handleSpinInputTap()}
+    >
+      <TextInput
+        ref={(input: Focusable | null) => focusHandle.bind(input)}
+        testID="spin-input"
+        mode="outlined"
+        placeholder={spinInputHint}
+        accessibilityLabel={spinInputHint}
+        keyboardType="number-pad"
+        value={text}
+        onChangeText={(changed) => model.setText(changed)}
+        onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
+        onPressIn={() => state.handleSpinInputTap()}
+        onFocus={() => focusHandle.report(true)}
+        onBlur={() => focusHandle.report(false)}
+      />
     </View>
   );
 }
@@ -131,21 +145,10 @@ function Predictions({ numbers }: { numbers: readonly bigint[] }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  blocks: { paddingHorizontal: 16, paddingTop: 8 },
+  blocks: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1 },
   buttonLabel: { fontSize: 18 },
   message: { color: 'red', fontSize: 16, textAlign: 'center', alignSelf: 'center', marginTop: 8 },
-  predictions: { alignItems: 'center', alignSelf: 'center', marginTop: 8 },
-  heading: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  chips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-start',
-    gap: 8,
-    marginTop: 8,
-  },
-  chip: { paddingHorizontal: 16, paddingVertical: 4 },
-  chipLabel: { fontSize: 18, lineHeight: 24 },
-  siteView: { flex: 1, marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  siteView: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth },
 });
