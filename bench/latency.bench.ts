@@ -40,13 +40,9 @@ function instrument(page: Page) {
     const platformFetch = window.fetch.bind(window);
     window.fetch = async (input, init) => {
       const response = await platformFetch(input, init);
-      const readBody = response.arrayBuffer.bind(response);
-      response.arrayBuffer = async () => {
-        const body = await readBody();
-        bench.delivered = performance.now();
-        return body;
-      };
-      return response;
+      const body = await response.arrayBuffer();
+      bench.delivered = performance.now();
+      return new Response(body, { status: response.status, headers: response.headers });
     };
   });
 }

@@ -37,7 +37,15 @@ export function answer(
   return {
     status,
     headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
+    body: {
+      getReader() {
+        let sent = false;
+        return {
+          read: async () => (sent ? { done: true } : ((sent = true), { done: false, value: bytes })),
+          cancel: async () => undefined,
+        };
+      },
+    },
   };
 }
 

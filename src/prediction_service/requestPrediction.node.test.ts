@@ -1,12 +1,19 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 import { Agent, fetch as undiciFetch } from 'undici';
 
 import { createTestAuthority } from '../../test_support/testCertificates';
 import { testServiceHost } from '../../test_support/serviceHost';
 import { PredictionServiceError } from './PredictionServiceError';
-import { MAX_REDIRECTS, predictionEndpoint, requestPrediction } from './requestPrediction';
+import {
+  MAX_ANSWER_BYTES,
+  MAX_REDIRECTS,
+  predictionEndpoint,
+  requestPrediction,
+} from './requestPrediction';
 import type { Transport, TransportRequestInit } from './transport';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -206,6 +213,83 @@ describe('requestPrediction', () => {
         response.end('<html><body>Bad Gateway</body></html>');
       };
       await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+    });
+  });
+
+  describe('answers without end', () => {
+    const CHUNK = Buffer.alloc(64 * 1024, 0x20);
+
+    /** Writes `CHUNK` into `sink` until the other side goes away, minding back-pressure. */
+    function pourEndlessly(sink: Writable, response: ServerResponse) {
+      let open = true;
+      response.on('close', () => (open = false));
+      const pour = () => {
+        while (open && sink.write(CHUNK));
+        if (open) sink.once('drain', pour);
+      };
+      pour();
+    }
+
+    const endless: Handler = (_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"numbers":[1],"pad":"');
+      pourEndlessly(response, response);
+    };
+
+    const endlessGzip: Handler = (_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+      const gzip = createGzip();
+      gzip.pipe(response);
+      response.on('close', () => gzip.destroy());
+      pourEndlessly(gzip, response);
+    };
+
+    const endlessRedirect: Handler = (_, response) => {
+      response.writeHead(302, { location: '/elsewhere' });
+      pourEndlessly(response, response);
+    };
+
+    /** The largest growth of the process's buffer memory while `work` runs. */
+    async function peakGrowth(work: () => Promise<unknown>): Promise<number> {
+      const base = process.memoryUsage().arrayBuffers;
+      let peak = base;
+      const sampler = setInterval(() => {
+        peak = Math.max(peak, process.memoryUsage().arrayBuffers);
+      }, 5);
+      try {
+        await work();
+      } finally {
+        clearInterval(sampler);
+      }
+      return Math.max(peak, process.memoryUsage().arrayBuffers) - base;
+    }
+
+    it.each([
+      ['a plain body', endless],
+      ['a body under gzip', endlessGzip],
+      ["a redirect's body", endlessRedirect],
+    ])(
+      'stops reading %s at the cap and fails, holding no more than the cap',
+      async (_, endlessAnswer) => {
+        handler = endlessAnswer;
+        const started = Date.now();
+        const growth = await peakGrowth(() =>
+          expect(request(1n)).rejects.toThrow(`larger than ${MAX_ANSWER_BYTES} bytes`),
+        );
+        expect(Date.now() - started).toBeLessThan(10_000);
+        expect(growth).toBeLessThan(MAX_ANSWER_BYTES + 16 * 1024 * 1024);
+        expect(signals.every((signal) => signal.aborted)).toBe(true);
+
+        handler = json('{"numbers":[4,15]}');
+        await expect(request(2n)).resolves.toEqual({ kind: 'predictions', numbers: [4n, 15n] });
+      },
+    );
+
+    it('reads an answer of exactly the cap', async () => {
+      const prefix = '{"numbers":[1],"pad":"';
+      const body = `${prefix}${' '.repeat(MAX_ANSWER_BYTES - prefix.length - 2)}"}`;
+      handler = json(body);
+      await expect(request(1n)).resolves.toEqual({ kind: 'predictions', numbers: [1n] });
     });
   });
 });

@@ -1,6 +1,7 @@
 import { decodePredictionAnswer, type PredictionAnswer } from './decodePredictionAnswer';
 import type { PredictionResponse } from './PredictionResponse';
 import { PredictionServiceError } from './PredictionServiceError';
+import { readBoundedBody } from './readBoundedBody';
 import { serviceHost } from './serviceHost';
 import { isSecureOrLoopback } from './serviceHostSetting';
 import {
@@ -13,6 +14,8 @@ import {
 export const predictionEndpoint = `${serviceHost}/apk/ran.php?input=`;
 
 export const MAX_REDIRECTS = 5;
+/** An answer of a few hundred thousand integers fits easily; anything beyond is refused unread. */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 export const EXCHANGE_TIMEOUT_MS = 20_000;
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -84,7 +87,7 @@ async function collect(
     if (location === null) {
       throw new PredictionServiceError(`Redirect ${response.status} without a Location`);
     }
-    await response.arrayBuffer();
+    await readBoundedBody(response.body, MAX_ANSWER_BYTES);
     const next = new URL(location, url);
     if (!isSecureOrLoopback(next)) {
       throw new PredictionServiceError(`Refused redirect to ${next.protocol} URL`);
@@ -94,6 +97,6 @@ async function collect(
   }
   return {
     contentType: response.headers.get('content-type'),
-    body: new Uint8Array(await response.arrayBuffer()),
+    body: await readBoundedBody(response.body, MAX_ANSWER_BYTES),
   };
 }

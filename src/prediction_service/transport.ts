@@ -1,5 +1,7 @@
 import { fetch } from 'expo/fetch';
 
+import type { ByteStream } from './readBoundedBody';
+
 /** The part of `fetch` that an exchange uses, so tests can hand in another client. */
 export type Transport = (url: string, init: TransportRequestInit) => Promise<TransportResponse>;
 
@@ -13,7 +15,8 @@ export type TransportRequestInit = {
 export type TransportResponse = {
   status: number;
   headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as it arrives, after the transport's own content decoding. */
+  body: ByteStream | null;
 };
 
 /**
