@@ -63,3 +63,17 @@ describe('parseInt64', () => {
     expect(parseInt64(text)).toBe(value);
   });
 });
+
+describe('readSpinNumber on a megabyte of typing', () => {
+  const spaces = ' '.repeat(1_000_000);
+  it.each([
+    ['spaces between two digits', `1${spaces}2`, invalid],
+    ['spaces round a number', `${spaces}7${spaces}`, spin(7n)],
+    ['digits', '7'.repeat(1_000_000), invalid],
+    ['zeros before a number', `${'0'.repeat(1_000_000)}7`, spin(7n)],
+  ])('reads %s in linear time', (_, text, reading) => {
+    const started = performance.now();
+    expect(readSpinNumber(text)).toEqual(reading);
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+});

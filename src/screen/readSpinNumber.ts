@@ -5,10 +5,23 @@ export type SpinReading =
   | { kind: 'outOfRange' }
   | { kind: 'spin'; value: bigint };
 
-// Not String.prototype.trim: that set differs (it keeps U+0085 and drops no other control code).
-const WHITE_SPACE =
-  '\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const SURROUNDING_WHITE_SPACE = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
+/** Not String.prototype.trim's set: that keeps U+0085 and drops no other control code. */
+function isWhiteSpace(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
 
 const INTEGER = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
@@ -22,8 +35,13 @@ const MAX_HEX_DIGITS = 16;
 export const LOWEST_SPIN = 0n;
 export const HIGHEST_SPIN = 36n;
 
+/** Drops white space at both ends; a loop from each end, so any text costs linear time. */
 export function trimSpinText(text: string): string {
-  return text.replace(SURROUNDING_WHITE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+  return text.slice(start, end);
 }
 
 /**
