@@ -1,14 +1,27 @@
 import { randomBytes } from 'node:crypto';
 
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { csrf } from 'hono/csrf';
 
 const SESSION_COOKIE = 'velmora_demo_session';
 const SITE = '/linko';
 const HOME = `${SITE}/casilot.php`;
 const TABLES = `${SITE}/masalar.php`;
 
-type Session = { name: string; balance: string };
+/** A sign-in form is a few hundred bytes; anything much larger is refused before it is read. */
+export const MAX_FORM_BYTES = 4 * 1024;
+export const MAX_NAME_LENGTH = 64;
+export const SESSION_IDLE_MS = 30 * 60 * 1000;
+
+type Session = { name: string; balance: string; lastSeen: number };
+
+export type DemoSiteOptions = {
+  /** How long a session lives without a request. */
+  idleMs?: number;
+  now?: () => number;
+};
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -82,14 +95,38 @@ ${accountBar(session)}
  * there is no password to keep), sessions live in memory, and a signed-in page shows the balance
  * in the marked span that the app looks for.
  */
-export function demoSite(): Hono {
+export function demoSite({ idleMs = SESSION_IDLE_MS, now = Date.now }: DemoSiteOptions = {}): Hono {
   const sessions = new Map<string, Session>();
   const site = new Hono();
 
+  const dropIdleSessions = () => {
+    const oldest = now() - idleMs;
+    for (const [id, session] of sessions) {
+      if (session.lastSeen <= oldest) sessions.delete(id);
+    }
+  };
+
   const currentSession = (c: Context) => {
     const id = getCookie(c, SESSION_COOKIE);
-    return id === undefined ? undefined : sessions.get(id);
+    const session = id === undefined ? undefined : sessions.get(id);
+    if (id === undefined || session === undefined) return undefined;
+    if (now() - session.lastSeen >= idleMs) {
+      sessions.delete(id);
+      return undefined;
+    }
+    session.lastSeen = now();
+    return session;
   };
+
+  // Signing in and out change state: only the site's own pages may post, and only small forms.
+  site.use(`${SITE}/*`, csrf());
+  site.use(
+    `${SITE}/*`,
+    bodyLimit({
+      maxSize: MAX_FORM_BYTES,
+      onError: (c) => c.html(signInPage('Gönderilen form çok büyük.'), 413),
+    }),
+  );
 
   site.get(HOME, (c) => {
     const session = currentSession(c);
@@ -108,8 +145,17 @@ export function demoSite(): Hono {
     if (name === '' || password === '') {
       return c.html(signInPage('Kullanıcı adı ve şifre gerekli.'), 400);
     }
+    if (name.length > MAX_NAME_LENGTH) {
+      return c.html(
+        signInPage(`Kullanıcı adı en fazla ${MAX_NAME_LENGTH} karakter olabilir.`),
+        400,
+      );
+    }
+    const previous = getCookie(c, SESSION_COOKIE);
+    if (previous !== undefined) sessions.delete(previous);
+    dropIdleSessions();
     const id = randomBytes(32).toString('hex');
-    sessions.set(id, { name, balance: '1.250,00' });
+    sessions.set(id, { name, balance: '1.250,00', lastSeen: now() });
     setCookie(c, SESSION_COOKIE, id, {
       path: SITE,
       httpOnly: true,

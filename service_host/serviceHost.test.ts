@@ -2,31 +2,41 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createServiceHost } from './serviceHost';
+import { MAX_FORM_BYTES, MAX_NAME_LENGTH } from './demoSite';
+import { createServiceHost, type ServiceHostOptions } from './serviceHost';
 import { WHEEL_ORDER, wheelNeighbours } from './wheel';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
 
-function hostWithLog() {
+function hostWithLog(options: Partial<ServiceHostOptions> = {}) {
   const lines: string[] = [];
-  const host = createServiceHost({ webRoot, log: (line) => lines.push(line) });
+  const host = createServiceHost({ webRoot, log: (line) => lines.push(line), ...options });
   return { host, lines };
 }
 
-const { host } = hostWithLog();
+let clock = 0;
+const IDLE_MS = 60_000;
+const { host } = hostWithLog({ site: { idleMs: IDLE_MS, now: () => clock } });
 const origin = 'http://127.0.0.1:8080';
 const get = (path: string, cookie?: string) =>
   host.request(`${origin}${path}`, { headers: cookie ? { cookie } : {} });
-const post = (path: string, form: Record<string, string>, cookie?: string) =>
+
+/** A form post as a browser sends it from a page of `from` (the host's own origin by default). */
+const post = (
+  path: string,
+  form: Record<string, string>,
+  cookie?: string,
+  from: string | null = origin,
+) =>
   host.request(`${origin}${path}`, {
     method: 'POST',
     body: new URLSearchParams(form),
-    headers: cookie ? { cookie } : {},
+    headers: { ...(cookie ? { cookie } : {}), ...(from === null ? {} : { origin: from }) },
   });
 
-async function signIn(username = 'ali', password = 'gizli') {
-  const response = await post('/linko/giris.php', { username, password });
+async function signIn(username = 'ali', password = 'gizli', cookie?: string) {
+  const response = await post('/linko/giris.php', { username, password }, cookie);
   const setCookie = response.headers.get('set-cookie') ?? '';
   return { response, setCookie, cookie: setCookie.split(';')[0] as string };
 }
@@ -52,6 +62,7 @@ describe('the prediction endpoint', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await response.json()).toEqual({ numbers: wheelNeighbours(Number(input)) });
+    expect(response.headers.get('cache-control')).toBe('no-store');
   });
 
   it.each(['', '?input=', '?input=37', '?input=-1', '?input=abc', '?input=1.5', '?input=007'])(
@@ -60,6 +71,7 @@ describe('the prediction endpoint', () => {
       const response = await get(`/apk/ran.php${query}`);
       expect(response.status).toBe(400);
       expect(await response.json()).toEqual({ error: expect.stringContaining('Geçersiz') });
+      expect(response.headers.get('cache-control')).toBe('no-store');
     },
   );
 });
@@ -109,11 +121,63 @@ describe('the demo site', () => {
     expect(html).toContain('&#60;script&#62;');
   });
 
-  it('ends the session on sign-out', async () => {
+  const isSignedIn = async (cookie: string) =>
+    (await get('/linko/masalar.php', cookie)).status === 200;
+
+  it('ends the session on the server at sign-out, so the old cookie no longer signs in', async () => {
     const { cookie } = await signIn();
-    await post('/linko/cikis.php', {}, cookie);
-    const html = await (await get('/linko/casilot.php', cookie)).text();
-    expect(html).toContain('name="password"');
+    const response = await post('/linko/cikis.php', {}, cookie);
+    expect(response.headers.get('set-cookie')).toMatch(/Max-Age=0/);
+    expect(await isSignedIn(cookie)).toBe(false);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['a page that names no origin', null],
+  ])('refuses sign-in and sign-out posted from %s', async (_, from) => {
+    const signInPost = await post('/linko/giris.php', { username: 'a', password: 'b' }, '', from);
+    expect(signInPost.status).toBe(403);
+    expect(signInPost.headers.get('set-cookie')).toBeNull();
+    const { cookie } = await signIn();
+    expect((await post('/linko/cikis.php', {}, cookie, from)).status).toBe(403);
+    expect(await isSignedIn(cookie)).toBe(true);
+  });
+
+  it('refuses a form larger than a few kilobytes with 413', async () => {
+    const response = await post('/linko/giris.php', {
+      username: 'a'.repeat(MAX_FORM_BYTES),
+      password: 'b',
+    });
+    expect(response.status).toBe(413);
+    expect(response.headers.get('set-cookie')).toBeNull();
+  });
+
+  it('refuses a name that is too long, saying so', async () => {
+    const response = await post('/linko/giris.php', {
+      username: 'a'.repeat(MAX_NAME_LENGTH + 1),
+      password: 'b',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain(`en fazla ${MAX_NAME_LENGTH} karakter`);
+    expect((await signIn('a'.repeat(MAX_NAME_LENGTH))).response.status).toBe(303);
+  });
+
+  it('ends a session left idle, and keeps one in use', async () => {
+    const idle = (await signIn()).cookie;
+    const used = (await signIn()).cookie;
+    clock += IDLE_MS / 2;
+    expect(await isSignedIn(used)).toBe(true);
+    clock += IDLE_MS / 2;
+    expect(await isSignedIn(idle)).toBe(false);
+    expect(await isSignedIn(used)).toBe(true);
+  });
+
+  it('drops the old session when the same browser signs in again', async () => {
+    const first = (await signIn()).cookie;
+    const second = (await signIn('veli', 'gizli', first)).cookie;
+    expect(second).not.toBe(first);
+    expect(await isSignedIn(first)).toBe(false);
+    expect(await isSignedIn(second)).toBe(true);
   });
 });
 

@@ -4,17 +4,18 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
 
-import { demoSite } from './demoSite';
+import { demoSite, type DemoSiteOptions } from './demoSite';
 import { predictionEndpoint } from './predictionEndpoint';
 
 export type ServiceHostOptions = {
   /** The folder of the app's web build. */
   webRoot: string;
   log?: (line: string) => void;
+  site?: DemoSiteOptions;
 };
 
 /** The app's web build, the demo site and the prediction endpoint on one origin. */
-export function createServiceHost({ webRoot, log = console.log }: ServiceHostOptions): Hono {
+export function createServiceHost({ webRoot, log = console.log, site }: ServiceHostOptions): Hono {
   const host = new Hono();
 
   host.use(async (c, next) => {
@@ -37,7 +38,7 @@ export function createServiceHost({ webRoot, log = console.log }: ServiceHostOpt
   );
 
   host.route('/', predictionEndpoint());
-  host.route('/', demoSite());
+  host.route('/', demoSite(site));
   host.use('/*', serveStatic({ root: relative(process.cwd(), webRoot) || '.' }));
 
   return host;
