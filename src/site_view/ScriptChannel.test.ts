@@ -1,4 +1,4 @@
-import { PageScriptError, ScriptChannel, wrapScript } from './ScriptChannel';
+import { MAX_REPLY_LENGTH, PageScriptError, ScriptChannel, wrapScript } from './ScriptChannel';
 
 function connectedChannel(ids: string[] = ['id-1', 'id-2', 'id-3']) {
   const injected: string[] = [];
@@ -40,6 +40,11 @@ describe('ScriptChannel', () => {
     ['JSON null', 'null'],
     ['text that is not JSON', 'id-1 "TRY"'],
     ['a message that is not text', { id: 'id-1', result: '"TRY"' }],
+    ['the id not first', reply({ result: '"TRY"', id: 'id-1' })],
+    [
+      'a valid reply longer than the cap',
+      reply({ id: 'id-1', result: JSON.stringify('x'.repeat(MAX_REPLY_LENGTH)) }),
+    ],
   ])('drops a message with %s', async (_, message) => {
     const { channel } = connectedChannel();
     const call = channel.evaluate('probe');
@@ -98,5 +103,29 @@ describe('wrapScript', () => {
     ['an expression that ends in a comment', '1 + 1 // two', { id: 'abc', result: '2' }],
   ])('reports %s', (_, script, message) => {
     expect(runInPage(script)).toEqual(message);
+  });
+
+  it('drops a call that its caller gave up, and ignores a late reply to it', async () => {
+    const { channel } = connectedChannel();
+    const giveUp = new AbortController();
+    const call = channel.evaluate('probe', giveUp.signal);
+    expect(channel.pendingCalls).toBe(1);
+    giveUp.abort();
+    await expect(call).rejects.toThrow(PageScriptError);
+    expect(channel.pendingCalls).toBe(0);
+    channel.receive(reply({ id: 'id-1', result: '"late"' }));
+  });
+
+  it('turns away floods and huge messages from frames cheaply, and still takes the reply', async () => {
+    const { channel } = connectedChannel();
+    const call = channel.evaluate('probe');
+    const huge = JSON.stringify({ junk: 'x'.repeat(11 * 1024 * 1024) });
+    const spoof = reply({ id: 'guess', result: '"TRY"' });
+    const started = performance.now();
+    channel.receive(huge);
+    for (let message = 0; message < 20_000; message++) channel.receive(spoof);
+    expect(performance.now() - started).toBeLessThan(200);
+    channel.receive(reply({ id: 'id-1', result: '"real"' }));
+    await expect(call).resolves.toBe('"real"');
   });
 });

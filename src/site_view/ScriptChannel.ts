@@ -10,6 +10,10 @@ export type ScriptInjector = { injectJavaScript(code: string): void };
 
 type Reply = { id: string; result: string | null } | { id: string; error: string };
 
+/** Longer messages are no reply of ours: a probe's value is one span's text. */
+export const MAX_REPLY_LENGTH = 64 * 1024;
+const REPLY_START = '{"id":"';
+
 export function randomCallId(): string {
   return Array.from(getRandomValues(new Uint8Array(16)), (byte) =>
     byte.toString(16).padStart(2, '0'),
@@ -21,7 +25,8 @@ export function randomCallId(): string {
  * expression, optionally followed by a semicolon, as the sign-in probe is. The web view can only
  * inject code without a result, so the injected wrapper posts `{id, result}` or `{id, error}` back
  * through `window.ReactNativeWebView`. Every page and frame can post there, so each call carries
- * an unguessable id and any message that is not a well-formed reply to a pending call is dropped.
+ * an unguessable id and any message that is not a well-formed reply to a pending call is dropped,
+ * most of them before they are parsed: junk from a frame costs next to nothing.
  */
 export class ScriptChannel implements PageScriptRunner {
   private readonly pending = new Map<
@@ -38,29 +43,52 @@ export class ScriptChannel implements PageScriptRunner {
     this.page = page;
   }
 
-  evaluate(script: string): Promise<string | null> {
+  /** The calls still waiting for their reply. */
+  get pendingCalls(): number {
+    return this.pending.size;
+  }
+
+  /** Runs `script`; a call whose `signal` aborts is dropped, and its reply ignored if one comes. */
+  evaluate(script: string, signal?: AbortSignal): Promise<string | null> {
     const page = this.page;
     if (page === null) {
       return Promise.reject(new PageScriptError('The web view is not mounted'));
     }
+    if (signal?.aborted) {
+      return Promise.reject(new PageScriptError('The call was given up'));
+    }
     const id = this.newCallId();
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const abandon = () => {
+        this.pending.delete(id);
+        reject(new PageScriptError('The call was given up'));
+      };
+      const settle =
+        <T>(settleWith: (value: T) => void) =>
+        (value: T) => {
+          signal?.removeEventListener('abort', abandon);
+          settleWith(value);
+        };
+      this.pending.set(id, { resolve: settle(resolve), reject: settle(reject) });
+      signal?.addEventListener('abort', abandon, { once: true });
       try {
         page.injectJavaScript(wrapScript(id, script));
       } catch (error) {
         this.pending.delete(id);
-        reject(error);
+        settle(reject)(error as Error);
       }
     });
   }
 
   /** Takes a message that a page posted. */
   receive(data: unknown): void {
+    if (typeof data !== 'string' || data.length > MAX_REPLY_LENGTH) return;
+    const id = leadingCallId(data);
+    const call = id === null ? undefined : this.pending.get(id);
+    if (call === undefined) return;
     const reply = parseReply(data);
-    const call = reply && this.pending.get(reply.id);
-    if (!reply || !call) return;
-    this.pending.delete(reply.id);
+    if (reply === null || reply.id !== id) return;
+    this.pending.delete(id);
     if ('error' in reply) {
       call.reject(new PageScriptError(reply.error));
     } else {
@@ -91,8 +119,14 @@ ${expression}
 true;`;
 }
 
-function parseReply(data: unknown): Reply | null {
-  if (typeof data !== 'string') return null;
+/** The id that a reply of ours names first, read off the raw text without parsing it. */
+function leadingCallId(data: string): string | null {
+  if (!data.startsWith(REPLY_START)) return null;
+  const end = data.indexOf('"', REPLY_START.length);
+  return end < 0 || data[end + 1] !== ',' ? null : data.slice(REPLY_START.length, end);
+}
+
+function parseReply(data: string): Reply | null {
   let message: unknown;
   try {
     message = JSON.parse(data);

@@ -49,7 +49,7 @@ describe('WebViewController', () => {
     expect(await settled(value)).toBe(false);
     controller.attachRunner(runner);
     await expect(value).resolves.toBe(true);
-    expect(runner.evaluate).toHaveBeenCalledWith('1 === 1');
+    expect(runner.evaluate).toHaveBeenCalledWith('1 === 1', undefined);
   });
 
   it('waits again once the view has taken its runner back', async () => {

@@ -11,7 +11,7 @@ export type WebViewSettings = {
 
 /** Lent by a mounted view: runs a script in the top-level page and hands back its encoded value. */
 export interface PageScriptRunner {
-  evaluate(script: string): Promise<string | null>;
+  evaluate(script: string, signal?: AbortSignal): Promise<string | null>;
 }
 
 /**
@@ -48,11 +48,32 @@ export class WebViewController {
     }
   }
 
-  async runJavaScriptReturningResult(script: string): Promise<ScriptValue> {
-    const runner =
-      this.runner ??
-      (await new Promise<PageScriptRunner>((resolve) => this.runnerWaiters.push(resolve)));
-    return convertScriptResult(await runner.evaluate(script));
+  /** Runs `script` once a view lends its runner; a caller that aborts `signal` is forgotten. */
+  async runJavaScriptReturningResult(script: string, signal?: AbortSignal): Promise<ScriptValue> {
+    const runner = this.runner ?? (await this.nextRunner(signal));
+    return convertScriptResult(await runner.evaluate(script, signal));
+  }
+
+  private nextRunner(signal?: AbortSignal): Promise<PageScriptRunner> {
+    return new Promise((resolve, reject) => {
+      const abandon = () => {
+        const index = this.runnerWaiters.indexOf(waiter);
+        if (index >= 0) this.runnerWaiters.splice(index, 1);
+        reject(new Error('The script was given up before a view was shown'));
+      };
+      const waiter = (runner: PageScriptRunner) => {
+        signal?.removeEventListener('abort', abandon);
+        resolve(runner);
+      };
+      if (signal?.aborted) return abandon();
+      this.runnerWaiters.push(waiter);
+      signal?.addEventListener('abort', abandon, { once: true });
+    });
+  }
+
+  /** The scripts waiting for a view to be shown. */
+  get waitingScripts(): number {
+    return this.runnerWaiters.length;
   }
 
   // The view's side.

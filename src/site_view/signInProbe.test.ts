@@ -1,5 +1,6 @@
 import { testServiceHost } from '../../test_support/serviceHost';
 import { landingPageUrl, loadLandingPage, readSignInText, signInProbeScript } from './signInProbe';
+import { ScriptChannel } from './ScriptChannel';
 import { WebViewController } from './WebViewController';
 
 function controllerAnswering(evaluate: (script: string) => Promise<string | null>) {
@@ -43,7 +44,7 @@ describe('readSignInText', () => {
   it('runs the probe and yields its text', async () => {
     const evaluate = jest.fn(async () => '"100 TRY"');
     await expect(readSignInText(controllerAnswering(evaluate))).resolves.toBe('"100 TRY"');
-    expect(evaluate).toHaveBeenCalledWith(signInProbeScript);
+    expect(evaluate).toHaveBeenCalledWith(signInProbeScript, expect.any(AbortSignal));
   });
 
   it.each<[string, () => Promise<string | null>]>([
@@ -65,5 +66,22 @@ describe('readSignInText', () => {
   it('yields nothing once the bound has passed', async () => {
     const hanging = controllerAnswering(() => new Promise(() => undefined));
     await expect(readSignInText(hanging, 20)).resolves.toBeNull();
+  });
+
+  it('leaves no call behind when the page never answers', async () => {
+    const channel = new ScriptChannel();
+    channel.connect({ injectJavaScript: () => undefined });
+    const controller = new WebViewController();
+    controller.attachRunner(channel);
+    for (let press = 0; press < 3; press++) {
+      await expect(readSignInText(controller, 5)).resolves.toBeNull();
+    }
+    expect(channel.pendingCalls).toBe(0);
+  });
+
+  it('leaves no script queued when no view was ever shown', async () => {
+    const controller = new WebViewController();
+    await expect(readSignInText(controller, 5)).resolves.toBeNull();
+    expect(controller.waitingScripts).toBe(0);
   });
 });

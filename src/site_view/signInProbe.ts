@@ -27,13 +27,15 @@ export async function readSignInText(
   timeoutMs: number = PROBE_TIMEOUT_MS,
 ): Promise<string | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Aborted once the probe ends, however it ends, so a page that never answers keeps nothing.
+  const giveUp = new AbortController();
   try {
     if (controller === undefined) return null;
     const timeout = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), timeoutMs);
     });
     const value = await Promise.race([
-      controller.runJavaScriptReturningResult(signInProbeScript),
+      controller.runJavaScriptReturningResult(signInProbeScript, giveUp.signal),
       timeout,
     ]);
     return typeof value === 'string' ? value : null;
@@ -41,5 +43,6 @@ export async function readSignInText(
     return null;
   } finally {
     clearTimeout(timer);
+    giveUp.abort();
   }
 }
