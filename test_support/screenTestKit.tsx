@@ -41,7 +41,8 @@ export function answer(
       getReader() {
         let sent = false;
         return {
-          read: async () => (sent ? { done: true } : ((sent = true), { done: false, value: bytes })),
+          read: async () =>
+            sent ? { done: true } : ((sent = true), { done: false, value: bytes }),
           cancel: async () => undefined,
         };
       },

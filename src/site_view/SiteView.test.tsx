@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { fakeWebViewLog } from '../../test_support/FakeWebView';
+import { testServiceHost } from '../../test_support/serviceHost';
 import { answerScript, injectedCallIds, postFromPage } from '../../test_support/fakeWebViewPage';
 import { landingPageUrl, loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
@@ -52,15 +54,43 @@ describe('SiteView', () => {
     });
   });
 
-  it('shows a window that the page opens in the same view', async () => {
-    const controller = new WebViewController();
-    render(<SiteView controller={controller} />);
-    await act(async () => {
-      screen.getByTestId('web-view').props.onOpenWindow({
-        nativeEvent: { targetUrl: 'https://service.test/tables' },
+  describe('a window that a page opens', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    async function openFromPage(targetUrl: string) {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openURL.mockClear();
+      const controller = new WebViewController();
+      render(<SiteView controller={controller} />);
+      await act(() => loadLandingPage(controller));
+      await act(async () => {
+        screen.getByTestId('web-view').props.onOpenWindow({ nativeEvent: { targetUrl } });
       });
+      return { shown: screen.getByTestId('web-view').props.source.uri, openURL };
+    }
+
+    it("opens in place when it is one of the site's own pages", async () => {
+      const { shown, openURL } = await openFromPage(`${testServiceHost}/linko/masalar.php`);
+      expect(shown).toBe(`${testServiceHost}/linko/masalar.php`);
+      expect(openURL).not.toHaveBeenCalled();
     });
-    expect(screen.getByTestId('web-view').props.source.uri).toBe('https://service.test/tables');
+
+    it('goes to the system browser when it is on another https origin', async () => {
+      const { shown, openURL } = await openFromPage('https://elsewhere.example/login');
+      expect(shown).toBe(landingPageUrl);
+      expect(openURL).toHaveBeenCalledWith('https://elsewhere.example/login');
+    });
+
+    it.each([
+      ['plain http', 'http://service.test/linko/casilot.php'],
+      ['javascript:', 'javascript:alert(1)'],
+      ['a data address', 'data:text/html,<span style="font-size:9px">TRY</span>'],
+      ['no address', 'not a url'],
+    ])('is ignored for %s', async (_, targetUrl) => {
+      const { shown, openURL } = await openFromPage(targetUrl);
+      expect(shown).toBe(landingPageUrl);
+      expect(openURL).not.toHaveBeenCalled();
+    });
   });
 
   it('gives two pending probes each their own value', async () => {

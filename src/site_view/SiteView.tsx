@@ -2,10 +2,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { openWindow } from './openedWindow';
 import { ScriptChannel } from './ScriptChannel';
+import { landingPageUrl } from './signInProbe';
 import type { WebViewController } from './WebViewController';
 
 const BLANK_PAGE = { html: '' };
+const SITE_ORIGIN = new URL(landingPageUrl).origin;
 
 type SiteViewProps = {
   controller: WebViewController;
@@ -30,8 +33,8 @@ export function SiteView({ controller, style }: SiteViewProps) {
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
-      // A window the page opens is shown in this view, so links that open one do not look dead.
-      onOpenWindow={(event) => controller.openInPlace(event.nativeEvent.targetUrl)}
+      // Links that open a window would look dead without this.
+      onOpenWindow={(event) => openWindow(controller, event.nativeEvent.targetUrl, SITE_ORIGIN)}
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}
