@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { JsonSyntaxError, parseJson } from './parseJson';
 import { TextDecodingError } from './textDecoding';
 
-// The public JSONTestSuite, kept beside the project rather than copied into it.
-const suite = join(__dirname, '../../../shared/conformance/json-test-suite/test_parsing');
+// The public JSONTestSuite's parsing cases, kept in the project's test data.
+const suite = join(__dirname, '../../test_data/json-test-suite/test_parsing');
 const files = readdirSync(suite).sort();
 const cases = (prefix: string) => files.filter((name) => name.startsWith(prefix));
 
