@@ -88,4 +88,13 @@ describe('parseJson', () => {
   it('rejects unclosed deep nesting', () => {
     expect(() => parseJson('['.repeat(100_000))).toThrow(JsonSyntaxError);
   });
+
+  it.each([
+    ['an integer', '1'.repeat(200_000)],
+    ['a real', `0.${'1'.repeat(200_000)}e-5`],
+    ['a negative integer', `-${'9'.repeat(200_000)}`],
+  ])('reads a literal of 200 000 digits, %s, as JSON.parse does', (_, literal) => {
+    const value = parseJson(`{"numbers":[1],"pad":${literal}}`) as Map<string, JsonValue>;
+    expect(value.get('pad')).toBe(JSON.parse(literal));
+  });
 });

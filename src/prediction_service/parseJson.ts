@@ -1,4 +1,4 @@
-import { decodeUtf8, type CharsetDecoder } from './textDecoding';
+import { decodeLatin1, decodeUtf8, type CharsetDecoder } from './textDecoding';
 
 /**
  * A strict JSON reader (RFC 8259) that keeps integers apart from reals.
@@ -227,9 +227,9 @@ class JsonReader {
     return String.fromCharCode(parseInt(hex, 16));
   }
 
-  /** Bytes of the grammar (digits, signs, hex) as text. */
+  /** Bytes of the grammar (digits, signs, hex) as text, of any length. */
   private latin1(start: number, end: number): string {
-    return String.fromCharCode.apply(null, this.bytes.subarray(start, end) as never);
+    return decodeLatin1(this.bytes.subarray(start, end));
   }
 
   private readNumber(): JsonValue {
