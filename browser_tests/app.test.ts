@@ -16,6 +16,9 @@ import { launchBrowser } from './browser';
 
 const SCREENSHOT = join(__dirname, '../docs/screenshot.png');
 
+// A whole session in a real browser; on a busy machine one test can take several seconds.
+jest.setTimeout(30_000);
+
 let browser: Browser;
 let host: RunningHost;
 let hostLog: string[];

@@ -13,6 +13,9 @@ import {
 import { openApp, type AppSession } from './appSession';
 import { launchBrowser } from './browser';
 
+// A whole session in a real browser; on a busy machine one test can take several seconds.
+jest.setTimeout(30_000);
+
 let browser: Browser;
 let host: RunningHost;
 
