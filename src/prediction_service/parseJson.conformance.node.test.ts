@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { describeOutcome } from '../../test_support/describeOutcome';
 import { JsonSyntaxError, parseJson } from './parseJson';
-import { TextDecodingError } from './textDecoding';
+import { readJsonStrictly } from './strictJsonReader';
+import { decodeUtf8, TextDecodingError } from './textDecoding';
 
 // The public JSONTestSuite's parsing cases, kept in the project's test data.
 const suite = join(__dirname, '../../test_data/json-test-suite/test_parsing');
@@ -39,5 +41,12 @@ describe('JSONTestSuite', () => {
 
   it.each(cases('i_'))('either reads or rejects %s cleanly', (name) => {
     expect([null, ...cleanFailures]).toContain(failure(name));
+  });
+
+  it.each(files)('gives for %s what the strict reader gives', (name) => {
+    const bytes = readFileSync(join(suite, name));
+    expect(describeOutcome(() => parseJson(bytes))).toBe(
+      describeOutcome(() => readJsonStrictly(bytes, decodeUtf8)),
+    );
   });
 });

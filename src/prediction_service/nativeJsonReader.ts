@@ -1,0 +1,109 @@
+import type { JsonObject, JsonValue } from './jsonValue';
+
+/**
+ * Reads a text with the engine's own `JSON.parse` where that provably gives what the strict
+ * reader gives, and declines (null) everywhere else.
+ *
+ * `JSON.parse` takes the same grammar, but it cannot tell `5` from `5.0`, rounds integers beyond
+ * 2^53 and orders integer-like keys first. So it is trusted only when the text has no fraction
+ * and no exponent, every number it yields is a safe integer, and no key starts with a digit.
+ * Every string must be ASCII: then the bytes meant the same under any charset an answer may name,
+ * while a byte above 0x7F leaves `text` (read as Latin-1) with a non-ASCII character, in a string or,
+ * where `JSON.parse` rejects it, outside one.
+ *
+ * Hermes interprets byte loops slowly and runs native string and JSON code fast, so on the common
+ * path no JavaScript touches each byte.
+ */
+export function readJsonNatively(text: string): { value: JsonValue } | null {
+  if (text.indexOf('.') !== -1 || hasExponent(text, 'e') || hasExponent(text, 'E')) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const value = convert(parsed, 0);
+  return value === DECLINED ? null : { value };
+}
+
+// Deeper documents go to the strict reader, which needs no call stack for nesting.
+const MAX_DEPTH = 256;
+const DECLINED = Symbol('declined');
+type Converted = JsonValue | typeof DECLINED;
+
+/** Whether `mark` follows a digit anywhere: the only place an exponent can be. */
+function hasExponent(text: string, mark: string): boolean {
+  for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    if (before >= 0x30 && before <= 0x39) return true;
+  }
+  return false;
+}
+
+function convert(value: unknown, depth: number): Converted {
+  switch (typeof value) {
+    case 'number':
+      return Number.isSafeInteger(value) ? BigInt(value) : DECLINED;
+    case 'string':
+      return isAscii(value) ? value : DECLINED;
+    case 'boolean':
+      return value;
+    case 'object':
+      if (value === null) return null;
+      if (depth === MAX_DEPTH) return DECLINED;
+      return Array.isArray(value)
+        ? convertArray(value, depth + 1)
+        : convertObject(value as Record<string, unknown>, depth + 1);
+    default:
+      return DECLINED;
+  }
+}
+
+function convertArray(items: unknown[], depth: number): Converted {
+  // An answer's list of numbers: one native pass makes the BigInts.
+  if (isSafeIntegerList(items)) return items.map(BigInt);
+  const converted: JsonValue[] = [];
+  for (let index = 0; index < items.length; index++) {
+    const item = convert(items[index], depth);
+    if (item === DECLINED) return DECLINED;
+    converted.push(item);
+  }
+  return converted;
+}
+
+function convertObject(object: Record<string, unknown>, depth: number): Converted {
+  const members: JsonObject = new Map();
+  for (const key of Object.keys(object)) {
+    if (!isAscii(key) || startsWithDigit(key)) return DECLINED;
+    const member = convert(object[key], depth);
+    if (member === DECLINED) return DECLINED;
+    members.set(key, member);
+  }
+  return members;
+}
+
+function isSafeIntegerList(items: unknown[]): items is number[] {
+  for (let index = 0; index < items.length; index++) {
+    const item = items[index];
+    // Comparisons, not Number.isSafeInteger: a call per item costs Hermes more than the check.
+    // The text has no fraction or exponent, so every number here is an integer.
+    if (
+      typeof item !== 'number' ||
+      item > Number.MAX_SAFE_INTEGER ||
+      item < -Number.MAX_SAFE_INTEGER
+    )
+      return false;
+  }
+  return true;
+}
+
+const NON_ASCII = /[^\x00-\x7f]/;
+
+function isAscii(text: string): boolean {
+  return !NON_ASCII.test(text);
+}
+
+function startsWithDigit(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return first >= 0x30 && first <= 0x39;
+}
