@@ -1,17 +1,8 @@
+import { readingCases, rejectedValues } from './parseMediaType.cases';
 import { MediaTypeError, parseMediaType } from './parseMediaType';
 
 describe('parseMediaType', () => {
-  it.each<[string, string, string, Record<string, string>]>([
-    ['application/json', 'application', 'json', {}],
-    ['application/json; charset=utf-8', 'application', 'json', { charset: 'utf-8' }],
-    ['application/json;charset=UTF-8', 'application', 'json', { charset: 'UTF-8' }],
-    [' application/json \t; \tcharset=utf-8 ', 'application', 'json', { charset: 'utf-8' }],
-    ['text/plain; CHARSET="utf-8"', 'text', 'plain', { charset: 'utf-8' }],
-    ['a/b; x="q\\"u\\\\o"', 'a', 'b', { x: 'q"u\\o' }],
-    ['a/b; x=""', 'a', 'b', { x: '' }],
-    ['a/b; charset=ascii; Charset=latin1', 'a', 'b', { charset: 'latin1' }],
-    ['a/b; p=1; q="two words"', 'a', 'b', { p: '1', q: 'two words' }],
-  ])('reads %j', (value, type, subtype, parameters) => {
+  it.each(readingCases)('reads %j', (value, type, subtype, parameters) => {
     expect(parseMediaType(value)).toEqual({
       type,
       subtype,
@@ -19,27 +10,7 @@ describe('parseMediaType', () => {
     });
   });
 
-  it.each([
-    '',
-    'application',
-    'application/',
-    '/json',
-    'application /json',
-    'application/ json',
-    'application/json;',
-    'application/json; ',
-    'application/json; charset',
-    'application/json; charset=',
-    'application/json; charset =utf-8',
-    'application/json; charset= utf-8',
-    'application/json; charset=utf-8;',
-    'application/json; charset=utf-8 x',
-    'application/json; charset="utf-8',
-    'application/json; charset="utf-8"x',
-    'application/json;; charset=utf-8',
-    'application/json, text/html',
-    'appli(cation/json',
-  ])('rejects %j', (value) => {
+  it.each(rejectedValues)('rejects %j', (value) => {
     expect(() => parseMediaType(value)).toThrow(MediaTypeError);
   });
 });

@@ -1,27 +1,8 @@
-import { convertScriptResult, type ScriptValue } from './scriptResult';
+import { conversionCases } from './scriptResult.cases';
+import { convertScriptResult } from './scriptResult';
 
 describe('convertScriptResult', () => {
-  it.each<[string | null, ScriptValue]>([
-    [null, ''],
-    ['', ''],
-    ['true', true],
-    ['false', false],
-    ['5', 5],
-    ['-2.5', -2.5],
-    ['1e3', 1000],
-    ['"TRY 100"', '"TRY 100"'],
-    ['""', '""'],
-    ['"5"', '"5"'],
-    ['null', 'null'],
-    ['True', 'True'],
-    ['5 TRY', '5 TRY'],
-    ['5.', 5],
-    ['.5', 0.5],
-    ['.', '.'],
-    ['1e', '1e'],
-    ['+-1', '+-1'],
-    ['1.2.3', '1.2.3'],
-  ])('%j -> %j', (text, value) => {
+  it.each(conversionCases)('%j -> %j', (text, value) => {
     expect(convertScriptResult(text)).toBe(value);
   });
 });
