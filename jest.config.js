@@ -21,6 +21,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/service_host/**/*.test.ts',
         '<rootDir>/browser_tests/**/*.test.ts',
+        '<rootDir>/hermes_tests/**/*.test.ts',
       ],
       transformIgnorePatterns,
       moduleNameMapper: {

@@ -1,2 +1,22 @@
+import { engineOutcomes, type SuiteFile } from './engineOutcomes';
+
+// Given by the VM, and by the prelude that the build puts before this bundle.
 declare const print: (text: string) => void;
-print(JSON.stringify({ hello: [1n].map(String), json: JSON.parse('[1]') }));
+declare const jsonTestSuite: [name: string, hex: string][];
+declare const HermesInternal: object | undefined;
+
+function fromHex(hex: string): Uint8Array {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let index = 0; index < bytes.length; index++) {
+    bytes[index] = parseInt(hex.substr(index * 2, 2), 16);
+  }
+  return bytes;
+}
+
+const suite: SuiteFile[] = jsonTestSuite.map(([name, hex]) => ({ name, bytes: fromHex(hex) }));
+print(
+  JSON.stringify({
+    engine: typeof HermesInternal === 'object' ? 'hermes' : 'unknown',
+    outcomes: engineOutcomes(suite),
+  }),
+);

@@ -22,6 +22,7 @@ describe('readJsonNatively', () => {
     ['a non-ASCII key', '{"\u00e7":0}'],
     ['nesting beyond 256 levels', `${'['.repeat(257)}${']'.repeat(257)}`],
     ['text that is not JSON', '[1,]'],
+    ['a leading zero after a minus sign', '[-01]'],
   ])('declines %s', (_, text) => {
     expect(readJsonNatively(text)).toBeNull();
   });

@@ -7,7 +7,8 @@ import type { JsonObject, JsonValue } from './jsonValue';
  * `JSON.parse` takes the same grammar, but it cannot tell `5` from `5.0`, rounds integers beyond
  * 2^53 and orders integer-like keys first. So it is trusted only when the text has no fraction
  * and no exponent, every number it yields is a safe integer, and no key starts with a digit.
- * Every string must be ASCII: then the bytes meant the same under any charset an answer may name,
+ * Hermes' parser also takes a minus sign before a leading zero (`-01`), which JSON forbids, so such
+ * a text goes to the strict reader too. Every string must be ASCII: then the bytes meant the same under any charset an answer may name,
  * while a byte above 0x7F leaves `text` (read as Latin-1) with a non-ASCII character, in a string or,
  * where `JSON.parse` rejects it, outside one.
  *
@@ -15,7 +16,14 @@ import type { JsonObject, JsonValue } from './jsonValue';
  * path no JavaScript touches each byte.
  */
 export function readJsonNatively(text: string): { value: JsonValue } | null {
-  if (text.indexOf('.') !== -1 || hasExponent(text, 'e') || hasExponent(text, 'E')) return null;
+  if (
+    text.indexOf('.') !== -1 ||
+    hasExponent(text, 'e') ||
+    hasExponent(text, 'E') ||
+    hasNegativeLeadingZero(text)
+  ) {
+    return null;
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -36,6 +44,15 @@ function hasExponent(text: string, mark: string): boolean {
   for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
     const before = text.charCodeAt(at - 1);
     if (before >= 0x30 && before <= 0x39) return true;
+  }
+  return false;
+}
+
+/** Whether a digit follows "-0" anywhere. */
+function hasNegativeLeadingZero(text: string): boolean {
+  for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
+    const after = text.charCodeAt(at + 2);
+    if (after >= 0x30 && after <= 0x39) return true;
   }
   return false;
 }

@@ -1,0 +1,76 @@
+import {
+  failingCases as failingAnswers,
+  readingCases as readingAnswers,
+} from '../src/prediction_service/decodePredictionAnswer.cases';
+import { decodePredictionAnswer } from '../src/prediction_service/decodePredictionAnswer';
+import {
+  readingCases as jsonTexts,
+  rejectedTexts,
+} from '../src/prediction_service/parseJson.cases';
+import { parseJson } from '../src/prediction_service/parseJson';
+import {
+  readingCases as mediaTypes,
+  rejectedValues as rejectedMediaTypes,
+} from '../src/prediction_service/parseMediaType.cases';
+import { parseMediaType } from '../src/prediction_service/parseMediaType';
+import { readJsonStrictly } from '../src/prediction_service/strictJsonReader';
+import { invalidUtf8Cases, utf8Cases } from '../src/prediction_service/textDecoding.cases';
+import {
+  charsetNamed,
+  decodeAscii,
+  decodeLatin1,
+  decodeUtf8,
+} from '../src/prediction_service/textDecoding';
+import { int64Cases, spinCases } from '../src/screen/readSpinNumber.cases';
+import { parseInt64, readSpinNumber } from '../src/screen/readSpinNumber';
+import { conversionCases } from '../src/site_view/scriptResult.cases';
+import { convertScriptResult } from '../src/site_view/scriptResult';
+import { describeOutcome } from '../test_support/describeOutcome';
+import { utf8 } from '../test_support/utf8';
+
+export type SuiteFile = { name: string; bytes: Uint8Array };
+
+/** Every byte value, for the decoders that take any byte or refuse some. */
+const ALL_BYTES = Uint8Array.from({ length: 256 }, (_, index) => index);
+
+/**
+ * What the app's pure logic gives for every case table and every JSONTestSuite file, as
+ * [case, outcome] lines. Any two engines must give the same lines.
+ */
+export function engineOutcomes(suite: SuiteFile[]): [string, string][] {
+  const lines: [string, string][] = [];
+  const add = (name: string, run: () => unknown) => lines.push([name, describeOutcome(run)]);
+
+  for (const { name, bytes } of suite) {
+    add(`parseJson ${name}`, () => parseJson(bytes));
+    add(`strict reader ${name}`, () => readJsonStrictly(bytes, decodeUtf8));
+  }
+  for (const [text] of jsonTexts) add(`parseJson ${text}`, () => parseJson(utf8(text)));
+  for (const text of rejectedTexts) add(`parseJson ${text}`, () => parseJson(utf8(text)));
+
+  for (const [name, contentType, body] of [...readingAnswers, ...failingAnswers]) {
+    add(`decodePredictionAnswer ${name}`, () => decodePredictionAnswer({ contentType, body }));
+  }
+  for (const [value] of mediaTypes) add(`parseMediaType ${value}`, () => parseMediaType(value));
+  for (const value of rejectedMediaTypes) {
+    add(`parseMediaType ${value}`, () => parseMediaType(value));
+  }
+
+  for (const [name, input] of [...utf8Cases, ...invalidUtf8Cases]) {
+    add(`decodeUtf8 ${name}`, () => decodeUtf8(input));
+  }
+  add('decodeUtf8 text longer than one chunk', () => decodeUtf8(utf8('ağ🎲'.repeat(10_000))));
+  add('decodeLatin1 every byte', () => decodeLatin1(ALL_BYTES));
+  add('decodeAscii every byte', () => decodeAscii(ALL_BYTES));
+  add('decodeAscii ASCII', () => decodeAscii(ALL_BYTES.subarray(0, 0x80)));
+  for (const name of ['UTF-8', 'utf8', 'US-ASCII', 'IBM367', 'latin1', 'koi8-r', null]) {
+    add(`charsetNamed ${name}`, () => charsetNamed(name).decode(ALL_BYTES.subarray(0x40, 0xc8)));
+  }
+
+  for (const [text] of spinCases) add(`readSpinNumber ${text}`, () => readSpinNumber(text));
+  for (const [text] of int64Cases) add(`parseInt64 ${text}`, () => parseInt64(text));
+  for (const [text] of conversionCases) {
+    add(`convertScriptResult ${text}`, () => convertScriptResult(text));
+  }
+  return lines;
+}
