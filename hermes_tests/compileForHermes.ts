@@ -19,15 +19,8 @@ function hermescPath(): string {
   return join(dirname(require.resolve('hermes-compiler/package.json')), 'hermesc', folder);
 }
 
-/**
- * Bundles `entry` (a path from the project's root) for Android, puts `prelude` (plain script
- * text) before it, and compiles the whole to `bytecodeFile`.
- */
-export async function compileForHermes(
-  entry: string,
-  prelude: string,
-  bytecodeFile: string,
-): Promise<void> {
+/** The script that Metro makes of `entry` (a path from the project's root) for Android. */
+export async function bundleForAndroid(entry: string): Promise<string> {
   // The project's Metro config refuses an Android bundle without a service host.
   process.env.EXPO_PUBLIC_SERVICE_HOST ??= 'https://service.example';
   const Metro = await import('metro');
@@ -46,11 +39,25 @@ export async function compileForHermes(
       unstable_transformProfile: 'hermes-stable',
     },
   );
+  return code;
+}
+
+/** Compiles `script` to `bytecodeFile` with the project's hermesc, as the release build does. */
+export function compileToBytecode(script: string, bytecodeFile: string): void {
   const scriptFile = `${bytecodeFile}.js`;
-  writeFileSync(scriptFile, `${prelude}\n${code}`);
+  writeFileSync(scriptFile, script);
   execFileSync(hermescPath(), ['-O', '-emit-binary', '-out', bytecodeFile, scriptFile], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+}
+
+/** Bundles `entry`, puts `prelude` (plain script text) before it, and compiles the whole. */
+export async function compileForHermes(
+  entry: string,
+  prelude: string,
+  bytecodeFile: string,
+): Promise<void> {
+  compileToBytecode(`${prelude}\n${await bundleForAndroid(entry)}`, bytecodeFile);
 }
 
 if (require.main === module) {

@@ -7,7 +7,7 @@ const TURKISH = utf8('{"error":"ş"}');
 
 const predictions = (...numbers: bigint[]): PredictionResponse => ({
   kind: 'predictions',
-  numbers,
+  numbers: BigInt64Array.from(numbers),
 });
 const serviceError = (error: string | null): PredictionResponse => ({
   kind: 'serviceError',

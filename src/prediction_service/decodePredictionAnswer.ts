@@ -41,21 +41,15 @@ function responseFromJson(value: JsonValue): PredictionResponse {
   // The presence of "numbers" decides the kind, whatever "error" holds.
   if (value.has('numbers')) {
     const numbers = value.get('numbers');
-    if (!Array.isArray(numbers) || !isIntegerArray(numbers)) {
-      throw new PredictionServiceError('"numbers" is not an array of integers');
+    if (numbers instanceof BigInt64Array) return { kind: 'predictions', numbers };
+    if (Array.isArray(numbers) && numbers.length === 0) {
+      return { kind: 'predictions', numbers: new BigInt64Array(0) };
     }
-    return { kind: 'predictions', numbers };
+    throw new PredictionServiceError('"numbers" is not an array of integers');
   }
   const error = value.get('error') ?? null;
   if (error !== null && typeof error !== 'string') {
     throw new PredictionServiceError('"error" is neither a string nor null');
   }
   return { kind: 'serviceError', error };
-}
-
-function isIntegerArray(items: JsonValue[]): items is bigint[] {
-  for (let index = 0; index < items.length; index++) {
-    if (typeof items[index] !== 'bigint') return false;
-  }
-  return true;
 }

@@ -9,7 +9,7 @@ import type { JsonObject, JsonValue } from './jsonValue';
  * and no exponent, every number it yields is a safe integer, and no key starts with a digit.
  * Hermes' parser also takes a minus sign before a leading zero (`-01`), which JSON forbids, so such
  * a text goes to the strict reader too. Every string must be ASCII: then the bytes meant the same under any charset an answer may name,
- * while a byte above 0x7F leaves `text` (read as Latin-1) with a non-ASCII character, in a string or,
+ * while a byte above 0x7F leaves `text` with a non-ASCII character (see `decodeAsciiCompatible`), in a string or,
  * where `JSON.parse` rejects it, outside one.
  *
  * Hermes interprets byte loops slowly and runs native string and JSON code fast, so on the common
@@ -77,8 +77,8 @@ function convert(value: unknown, depth: number): Converted {
 }
 
 function convertArray(items: unknown[], depth: number): Converted {
-  // An answer's list of numbers: one native pass makes the BigInts.
-  if (isSafeIntegerList(items)) return items.map(BigInt);
+  const integers = items.length === 0 ? null : integerListOf(items);
+  if (integers !== null) return integers;
   const converted: JsonValue[] = [];
   for (let index = 0; index < items.length; index++) {
     const item = convert(items[index], depth);
@@ -99,19 +99,31 @@ function convertObject(object: Record<string, unknown>, depth: number): Converte
   return members;
 }
 
-function isSafeIntegerList(items: unknown[]): items is number[] {
+// Which 32-bit word of a 64-bit integer holds its low half on this machine.
+const LOW_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
+
+/**
+ * The numbers of `items` as a `BigInt64Array`, or null when one is not a safe integer. Each
+ * number is written as two 32-bit words, which makes no BigInt on the way: `d >>> 0` is `d`
+ * modulo 2^32 and `(d - low) / 2^32` is exact for |d| < 2^53. (The text has no fraction or
+ * exponent, so every number here is an integer.)
+ */
+function integerListOf(items: unknown[]): BigInt64Array | null {
+  const integers = new BigInt64Array(items.length);
+  const words = new Int32Array(integers.buffer);
   for (let index = 0; index < items.length; index++) {
     const item = items[index];
-    // Comparisons, not Number.isSafeInteger: a call per item costs Hermes more than the check.
-    // The text has no fraction or exponent, so every number here is an integer.
     if (
       typeof item !== 'number' ||
       item > Number.MAX_SAFE_INTEGER ||
       item < -Number.MAX_SAFE_INTEGER
     )
-      return false;
+      return null;
+    const low = item >>> 0;
+    words[2 * index + LOW_WORD] = low;
+    words[2 * index + 1 - LOW_WORD] = (item - low) / 2 ** 32;
   }
-  return true;
+  return integers;
 }
 
 const NON_ASCII = /[^\x00-\x7f]/;

@@ -1,5 +1,7 @@
 import type { JsonValue } from './jsonValue';
 
+const integers = (...values: bigint[]) => BigInt64Array.from(values);
+
 /** Texts and what they read as, shared by the unit tests and the engine checks. */
 export const readingCases: [text: string, value: JsonValue][] = [
   ['0', 0n],
@@ -26,7 +28,7 @@ export const readingCases: [text: string, value: JsonValue][] = [
   [
     ' { "a" : [ 1 , 2 ] , "b" : { } } ',
     new Map<string, JsonValue>([
-      ['a', [1n, 2n]],
+      ['a', integers(1n, 2n)],
       ['b', new Map()],
     ]),
   ],
@@ -46,8 +48,18 @@ export const readingCases: [text: string, value: JsonValue][] = [
       ['1', 2n],
     ]),
   ],
-  ['[9007199254740991,-9007199254740991]', [9007199254740991n, -9007199254740991n]],
-  ['[9007199254740993,1]', [9007199254740993n, 1n]],
+  ['[9007199254740991,-9007199254740991]', integers(9007199254740991n, -9007199254740991n)],
+  [
+    '[0,-0,-1,4294967295,4294967296,-4294967297]',
+    integers(0n, 0n, -1n, 4294967295n, 4294967296n, -4294967297n),
+  ],
+  [
+    '[2147483647,2147483648,-2147483648,-2147483649]',
+    integers(2147483647n, 2147483648n, -2147483648n, -2147483649n),
+  ],
+  ['[9007199254740993,1]', integers(9007199254740993n, 1n)],
+  ['[1,true]', [1n, true]],
+  ['[1,1.5]', [1n, 1.5]],
   [
     '{"note":"a.b","numbers":[1e0,2]}',
     new Map<string, JsonValue>([
@@ -59,7 +71,7 @@ export const readingCases: [text: string, value: JsonValue][] = [
     '{"ratio":"2e3","numbers":[7]}',
     new Map<string, JsonValue>([
       ['ratio', '2e3'],
-      ['numbers', [7n]],
+      ['numbers', integers(7n)],
     ]),
   ],
   ['["\\u00e7",1]', ['ç', 1n]],

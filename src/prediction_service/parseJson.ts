@@ -1,7 +1,7 @@
 import type { JsonValue } from './jsonValue';
 import { readJsonNatively } from './nativeJsonReader';
 import { readJsonStrictly } from './strictJsonReader';
-import { decodeLatin1, decodeUtf8, type CharsetDecoder } from './textDecoding';
+import { decodeAsciiCompatible, decodeUtf8, type CharsetDecoder } from './textDecoding';
 
 export { JsonSyntaxError, type JsonObject, type JsonValue } from './jsonValue';
 
@@ -13,6 +13,6 @@ export { JsonSyntaxError, type JsonObject, type JsonValue } from './jsonValue';
  * `decodeString` must decode ASCII bytes as ASCII, as every charset an answer can name does.
  */
 export function parseJson(bytes: Uint8Array, decodeString: CharsetDecoder = decodeUtf8): JsonValue {
-  const native = readJsonNatively(decodeLatin1(bytes));
+  const native = readJsonNatively(decodeAsciiCompatible(bytes));
   return native === null ? readJsonStrictly(bytes, decodeString) : native.value;
 }

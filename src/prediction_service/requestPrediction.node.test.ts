@@ -80,7 +80,10 @@ describe('requestPrediction', () => {
     [0n, '/apk/ran.php?input=0'],
     [36n, '/apk/ran.php?input=36'],
   ])('asks for spin %s with one bodiless GET of %s', async (spin, target) => {
-    await expect(request(spin)).resolves.toEqual({ kind: 'predictions', numbers: [4n, 15n] });
+    await expect(request(spin)).resolves.toEqual({
+      kind: 'predictions',
+      numbers: BigInt64Array.of(4n, 15n),
+    });
     expect(requests).toHaveLength(1);
     const [sent] = requests as [IncomingMessage];
     expect(sent.method).toBe('GET');
@@ -98,7 +101,10 @@ describe('requestPrediction', () => {
 
   it('reads an answer with status 500 like one with 200', async () => {
     handler = json('{"numbers":[4,15]}', 500);
-    await expect(request(3n)).resolves.toEqual({ kind: 'predictions', numbers: [4n, 15n] });
+    await expect(request(3n)).resolves.toEqual({
+      kind: 'predictions',
+      numbers: BigInt64Array.of(4n, 15n),
+    });
   });
 
   it('reads a service error answer', async () => {
@@ -129,7 +135,10 @@ describe('requestPrediction', () => {
 
     it.each([301, 302, 303, 307, 308])('follows %s with a GET of the Location', async (status) => {
       handler = redirectChain(1, status);
-      await expect(request(1n)).resolves.toEqual({ kind: 'predictions', numbers: [1n] });
+      await expect(request(1n)).resolves.toEqual({
+        kind: 'predictions',
+        numbers: BigInt64Array.of(1n),
+      });
       expect(requests.map((sent) => [sent.method, sent.url])).toEqual([
         ['GET', '/apk/ran.php?input=1'],
         ['GET', '/next?hop=1'],
@@ -138,7 +147,10 @@ describe('requestPrediction', () => {
 
     it(`follows a chain of ${MAX_REDIRECTS}`, async () => {
       handler = redirectChain(MAX_REDIRECTS);
-      await expect(request(1n)).resolves.toEqual({ kind: 'predictions', numbers: [5n] });
+      await expect(request(1n)).resolves.toEqual({
+        kind: 'predictions',
+        numbers: BigInt64Array.of(5n),
+      });
       expect(requests).toHaveLength(MAX_REDIRECTS + 1);
     });
 
@@ -281,7 +293,10 @@ describe('requestPrediction', () => {
         expect(signals.every((signal) => signal.aborted)).toBe(true);
 
         handler = json('{"numbers":[4,15]}');
-        await expect(request(2n)).resolves.toEqual({ kind: 'predictions', numbers: [4n, 15n] });
+        await expect(request(2n)).resolves.toEqual({
+          kind: 'predictions',
+          numbers: BigInt64Array.of(4n, 15n),
+        });
       },
     );
 
@@ -289,7 +304,10 @@ describe('requestPrediction', () => {
       const prefix = '{"numbers":[1],"pad":"';
       const body = `${prefix}${' '.repeat(MAX_ANSWER_BYTES - prefix.length - 2)}"}`;
       handler = json(body);
-      await expect(request(1n)).resolves.toEqual({ kind: 'predictions', numbers: [1n] });
+      await expect(request(1n)).resolves.toEqual({
+        kind: 'predictions',
+        numbers: BigInt64Array.of(1n),
+      });
     });
   });
 });

@@ -28,6 +28,24 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+/**
+ * A text in which every ASCII byte is itself and every other byte is some non-ASCII character, made
+ * by native code where the platform has it. A WHATWG TextDecoder's "latin1" (windows-1252) is such a
+ * mapping; Expo's UTF-8-only fallback decoder (JavaScript, on Hermes) refuses that label, and a bare
+ * engine has no decoder, so there the text is Latin-1.
+ */
+export const decodeAsciiCompatible: CharsetDecoder = (() => {
+  if (typeof TextDecoder === 'function') {
+    try {
+      const decoder = new TextDecoder('latin1');
+      return (bytes: Uint8Array) => decoder.decode(bytes);
+    } catch {
+      // Not a full decoder.
+    }
+  }
+  return decodeLatin1;
+})();
+
 /** US-ASCII, strict: a byte above 0x7F fails. */
 export function decodeAscii(bytes: Uint8Array): string {
   const offset = bytes.findIndex((byte) => byte > 0x7f);
