@@ -118,6 +118,8 @@ describe('focus and keyboard', () => {
     fireEvent.changeText(screen.getByTestId('spin-input'), '12');
     fireEvent(screen.getByTestId('spin-input'), 'pressIn');
     expect(state.spinFocusHandle.hasFocus).toBe(true);
+    // Paper's TextInput shows its placeholder 50 ms after it gains focus: let that land in act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     return { state, dismissKeyboard: platform.dismissKeyboard as jest.Mock };
   }
 
