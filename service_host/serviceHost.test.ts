@@ -1,13 +1,20 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { MAX_FORM_BYTES, MAX_NAME_LENGTH } from './demoSite';
+import { precompress } from './precompress';
 import { createServiceHost, type ServiceHostOptions } from './serviceHost';
 import { WHEEL_ORDER, wheelNeighbours } from './wheel';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123abcd.js';
+const BUNDLE = `globalThis.app = ${JSON.stringify('the app '.repeat(2000))};`;
+mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+writeFileSync(join(webRoot, BUNDLE_PATH), BUNDLE);
+precompress(webRoot);
 
 function hostWithLog(options: Partial<ServiceHostOptions> = {}) {
   const lines: string[] = [];
@@ -203,5 +210,62 @@ describe('the host', () => {
       expect.stringMatching(/^GET \/apk\/ran\.php\?input=5 200 [\d.]+ms$/),
       expect.stringMatching(/^GET \/missing 404 [\d.]+ms$/),
     ]);
+  });
+});
+
+describe('the web build', () => {
+  const fetchFile = (path: string, headers: Record<string, string> = {}) =>
+    host.request(`${origin}${path}`, { headers });
+  const BROWSER = 'gzip, deflate, br, zstd';
+
+  it.each<[string, string, string | null, (body: Buffer) => Buffer]>([
+    ['Brotli to a browser', BROWSER, 'br', brotliDecompressSync],
+    ['gzip to a client that takes only gzip', 'gzip', 'gzip', gunzipSync],
+    ['the file itself to a client that takes neither', 'identity', null, (body) => body],
+  ])('sends %s', async (_, acceptEncoding, encoding, decode) => {
+    const response = await fetchFile(BUNDLE_PATH, { 'accept-encoding': acceptEncoding });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('content-type')).toMatch(/^text\/javascript/);
+    const body = Buffer.from(await response.arrayBuffer());
+    if (encoding !== null) expect(body.length).toBeLessThan(BUNDLE.length / 10);
+    expect(decode(body).toString()).toBe(BUNDLE);
+  });
+
+  it('keeps content-hashed files for good', async () => {
+    const response = await fetchFile(BUNDLE_PATH, { 'accept-encoding': BROWSER });
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+  });
+
+  it('has the page revalidated on each use, answering 304 while its ETag holds', async () => {
+    const first = await fetchFile('/', { 'accept-encoding': BROWSER });
+    const tag = first.headers.get('etag');
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    expect(tag).toMatch(/^"[^"]+"$/);
+
+    const again = await fetchFile('/', { 'accept-encoding': BROWSER, 'if-none-match': tag ?? '' });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    expect(again.headers.get('etag')).toBe(tag);
+
+    const stale = await fetchFile('/', { 'accept-encoding': BROWSER, 'if-none-match': '"old"' });
+    expect(stale.status).toBe(200);
+  });
+
+  it('tags each encoding of the page apart', async () => {
+    const compressed = await fetchFile('/', { 'accept-encoding': BROWSER });
+    const plain = await fetchFile('/', {
+      'if-none-match': compressed.headers.get('etag') ?? '',
+    });
+    expect(plain.status).toBe(200);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.headers.get('etag')).not.toBe(compressed.headers.get('etag'));
+  });
+
+  it('does not keep a missing hashed file', async () => {
+    const response = await fetchFile('/_expo/static/js/web/index-gone.js');
+    expect(response.status).toBe(404);
+    expect(response.headers.get('cache-control')).toBeNull();
   });
 });

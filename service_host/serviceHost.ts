@@ -1,11 +1,9 @@
-import { relative } from 'node:path';
-
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
 
 import { demoSite, type DemoSiteOptions } from './demoSite';
 import { predictionEndpoint } from './predictionEndpoint';
+import { webFiles } from './webFiles';
 
 export type ServiceHostOptions = {
   /** The folder of the app's web build. */
@@ -39,7 +37,7 @@ export function createServiceHost({ webRoot, log = console.log, site }: ServiceH
 
   host.route('/', predictionEndpoint());
   host.route('/', demoSite(site));
-  host.use('/*', serveStatic({ root: relative(process.cwd(), webRoot) || '.' }));
+  host.use('/*', ...webFiles(webRoot));
 
   return host;
 }

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { precompress } from './precompress';
+
 const PROJECT = resolve(__dirname, '..');
 const INPUTS = [
   'src',
@@ -11,6 +13,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'service_host/webBuild.ts',
+  'service_host/precompress.ts',
 ];
 
 function newestChange(path: string): number {
@@ -30,7 +34,7 @@ export function webBuildIsStale(webRoot: string): boolean {
   return Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
 }
 
-/** Builds the app for the browser into `webRoot`. */
+/** Builds the app for the browser into `webRoot`, with its text files precompressed. */
 export function buildWebApp(webRoot: string): void {
   const result = spawnSync(
     'npx',
@@ -40,4 +44,5 @@ export function buildWebApp(webRoot: string): void {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
   }
+  precompress(webRoot);
 }

@@ -1,0 +1,30 @@
+import { relative } from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { MiddlewareHandler } from 'hono';
+import { etag } from 'hono/etag';
+
+/** Where the web build puts files whose names carry a hash of their content. */
+const HASHED_FILES = '/_expo/static/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The web build's files, as a web server serves them: the Brotli or gzip file made at build time
+ * where the client takes it, content-hashed files cached for good, and every other file (the
+ * page above all) revalidated on each use through its ETag.
+ */
+export function webFiles(webRoot: string): MiddlewareHandler[] {
+  const revalidated = etag();
+  const caching: MiddlewareHandler = async (c, next) => {
+    const hashed = c.req.path.startsWith(HASHED_FILES);
+    const serve = async () => {
+      await next();
+      if (c.res.ok) c.res.headers.set('Cache-Control', hashed ? IMMUTABLE : 'no-cache');
+    };
+    await (hashed ? serve() : revalidated(c, serve));
+  };
+  return [
+    caching,
+    serveStatic({ root: relative(process.cwd(), webRoot) || '.', precompressed: true }),
+  ];
+}
