@@ -1,7 +1,9 @@
 import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { seedColor, theme } from './theme';
+import { schemeColors, seedColor } from './schemeColors';
+import { theme } from './theme';
+import { themeColors } from './themeColors';
 
 const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), false, 0);
 const schemeHex = (role: keyof SchemeTonalSpot) =>
@@ -22,6 +24,10 @@ describe('theme', () => {
     expect(Object.keys(theme.colors.elevation).sort()).toEqual(
       Object.keys(MD3LightTheme.colors.elevation).sort(),
     );
+  });
+
+  it('carries the colours that the scheme gives now (else run `npm run theme:colors`)', () => {
+    expect(themeColors).toEqual(schemeColors(seedColor));
   });
 
   it('takes the blue seed through the tonal-spot scheme', () => {
