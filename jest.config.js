@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/service_host/**/*.test.ts',
         '<rootDir>/browser_tests/**/*.test.ts',
         '<rootDir>/hermes_tests/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
       ],
       transformIgnorePatterns,
       moduleNameMapper: {

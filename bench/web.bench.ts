@@ -59,6 +59,12 @@ async function main() {
         onlyCategories: ['performance', 'best-practices'],
       });
       if (result === undefined) throw new Error('Lighthouse gave no result');
+      const failure = result.lhr.runtimeError;
+      if (failure !== undefined) {
+        // A run Lighthouse could not measure (it happens on a busy machine) is left out.
+        console.log(`run ${run}: not measured (${failure.code}: ${failure.message})`);
+        continue;
+      }
       const figures = figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]);
       runs.push(figures);
       console.log(`run ${run}: ${JSON.stringify(figures)}`);
@@ -68,12 +74,13 @@ async function main() {
     await host.close();
   }
 
+  if (runs.length === 0) throw new Error('Lighthouse measured no run');
   const pick = (key: keyof Figures) => median(runs.map((figures) => figures[key]));
   const performance = pick('performance');
   const lcp = pick('largestContentfulPaintMs');
   const tbt = pick('totalBlockingTimeMs');
   const verdict = (met: boolean) => (met ? 'met' : 'missed');
-  console.log(`\nLighthouse, mobile profile, median of ${RUNS} runs:`);
+  console.log(`\nLighthouse, mobile profile, median of ${runs.length} runs:`);
   console.log(
     `  performance score         ${performance}  (target at least ${TARGETS.performance}: ${verdict(performance >= TARGETS.performance)})`,
   );

@@ -7,6 +7,8 @@ import { precompress } from './precompress';
 const PROJECT = resolve(__dirname, '..');
 const INPUTS = [
   'src',
+  'public',
+  'assets',
   'index.ts',
   'app.json',
   'package.json',
