@@ -16,7 +16,8 @@ const COMPRESSIBLE = new Set([
 
 /**
  * Writes `name.br` and `name.gz` beside every compressible file under `folder`, at the highest
- * levels: done once at build time, so the host never compresses on a request.
+ * levels, where they are smaller: done once at build time, so the host never compresses on a
+ * request.
  */
 export function precompress(folder: string): void {
   for (const entry of readdirSync(folder)) {
@@ -25,16 +26,16 @@ export function precompress(folder: string): void {
       precompress(path);
     } else if (COMPRESSIBLE.has(extname(entry))) {
       const content = readFileSync(path);
-      writeFileSync(
-        `${path}.br`,
-        brotliCompressSync(content, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-          },
-        }),
-      );
-      writeFileSync(`${path}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }));
+      const brotli = brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      });
+      const gzip = gzipSync(content, { level: constants.Z_BEST_COMPRESSION });
+      // A file too small to gain is sent as it is.
+      if (brotli.length < content.length) writeFileSync(`${path}.br`, brotli);
+      if (gzip.length < content.length) writeFileSync(`${path}.gz`, gzip);
     }
   }
 }
