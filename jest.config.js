@@ -23,6 +23,7 @@ module.exports = {
         '<rootDir>/browser_tests/**/*.test.ts',
         '<rootDir>/hermes_tests/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/host_check/**/*.test.ts',
       ],
       transformIgnorePatterns,
       moduleNameMapper: {

@@ -1,7 +1,8 @@
 import { describeValue } from '../../test_support/describeOutcome';
-import { utf8 } from '../../test_support/utf8';
+import { concat, utf8 } from '../../test_support/utf8';
 import { readingCases, rejectedTexts } from './parseJson.cases';
 import { JsonSyntaxError, parseJson as parseBytes, type JsonValue } from './parseJson';
+import { TextDecodingError } from './textDecoding';
 
 const parseJson = (text: string) => parseBytes(utf8(text));
 
@@ -12,6 +13,11 @@ describe('parseJson', () => {
 
   it.each(rejectedTexts)('rejects %j', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it("gives a string's undecodable byte by its offset in the whole text", () => {
+    const bytes = concat(utf8('{"a":"ok","b":"x'), new Uint8Array([0xff]), utf8('"}'));
+    expect(() => parseBytes(bytes)).toThrow(new TextDecodingError('UTF-8', 16));
   });
 
   it('reads deep nesting without using the call stack', () => {

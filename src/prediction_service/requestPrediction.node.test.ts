@@ -28,10 +28,13 @@ let origin: string;
 let agent: Agent;
 let signals: AbortSignal[];
 
-/** undici's fetch, trusting the test authority only, and recording each request's signal. */
+/**
+ * undici's fetch, trusting the test authority only, handing back redirect answers as the
+ * phone's client does, and recording each request's signal.
+ */
 const transport: Transport = (url, init: TransportRequestInit) => {
   signals.push(init.signal);
-  return undiciFetch(url, { ...init, dispatcher: agent });
+  return undiciFetch(url, { ...init, redirect: 'manual', dispatcher: agent });
 };
 
 const request = (spin: bigint, timeoutMs?: number) =>

@@ -4,12 +4,7 @@ import { PredictionServiceError } from './PredictionServiceError';
 import { readBoundedBody } from './readBoundedBody';
 import { serviceHost } from './serviceHost';
 import { isSecureOrLoopback } from './serviceHostSetting';
-import {
-  platformRedirectMode,
-  platformTransport,
-  type Transport,
-  type TransportResponse,
-} from './transport';
+import type { Transport, TransportResponse } from './transport';
 
 export const predictionEndpoint = `${serviceHost}/apk/ran.php?input=`;
 
@@ -21,7 +16,8 @@ export const EXCHANGE_TIMEOUT_MS = 20_000;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 export type RequestPredictionOptions = {
-  transport?: Transport;
+  /** The HTTP client: the platform's in the app (`platformTransport`). */
+  transport: Transport;
   endpoint?: string;
   timeoutMs?: number;
 };
@@ -33,10 +29,10 @@ export type RequestPredictionOptions = {
 export async function requestPrediction(
   spinNumber: bigint,
   {
-    transport = platformTransport,
+    transport,
     endpoint = predictionEndpoint,
     timeoutMs = EXCHANGE_TIMEOUT_MS,
-  }: RequestPredictionOptions = {},
+  }: RequestPredictionOptions,
 ): Promise<PredictionResponse> {
   const answer = await exchange(`${endpoint}${spinNumber.toString()}`, transport, timeoutMs);
   return decodePredictionAnswer(answer);
@@ -75,7 +71,7 @@ async function collect(
   signal: AbortSignal,
 ): Promise<PredictionAnswer> {
   const get = (url: string): Promise<TransportResponse> =>
-    transport(url, { method: 'GET', redirect: platformRedirectMode, credentials: 'omit', signal });
+    transport(url, { method: 'GET', credentials: 'omit', signal });
 
   let url = firstUrl;
   let response = await get(url);

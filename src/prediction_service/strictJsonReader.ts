@@ -1,5 +1,5 @@
 import { JsonSyntaxError, type JsonObject, type JsonValue } from './jsonValue';
-import { decodeLatin1, type CharsetDecoder } from './textDecoding';
+import { decodeLatin1, TextDecodingError, type CharsetDecoder } from './textDecoding';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -201,7 +201,15 @@ class JsonReader {
 
   /** The text of the string bytes from `start` to `end`, in the body's charset. */
   private decodeRun(start: number, end: number): string {
-    return this.decodeString(this.bytes.subarray(start, end));
+    try {
+      return this.decodeString(this.bytes.subarray(start, end));
+    } catch (error) {
+      // The decoder counts from the start of the run; the reader's caller wants the text's offset.
+      if (error instanceof TextDecodingError) {
+        throw new TextDecodingError(error.charset, start + error.offset);
+      }
+      throw error;
+    }
   }
 
   private readEscape(): string {

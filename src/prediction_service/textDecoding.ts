@@ -112,15 +112,17 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 export type Charset = {
+  /** The charset's name, for people reading a diagnosis. */
+  name: string;
   /** Decodes bytes of this charset; strict charsets throw a `TextDecodingError`. */
   decode: CharsetDecoder;
   /** Whether a byte-order mark that opens a body in this charset is dropped. */
   dropsByteOrderMark: boolean;
 };
 
-const UTF8: Charset = { decode: decodeUtf8, dropsByteOrderMark: true };
-const ASCII: Charset = { decode: decodeAscii, dropsByteOrderMark: false };
-const LATIN1: Charset = { decode: decodeLatin1, dropsByteOrderMark: false };
+const UTF8: Charset = { name: 'UTF-8', decode: decodeUtf8, dropsByteOrderMark: true };
+const ASCII: Charset = { name: 'US-ASCII', decode: decodeAscii, dropsByteOrderMark: false };
+const LATIN1: Charset = { name: 'ISO-8859-1', decode: decodeLatin1, dropsByteOrderMark: false };
 
 const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
 const ASCII_NAMES = new Set([

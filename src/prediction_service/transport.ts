@@ -1,13 +1,14 @@
-import { fetch } from 'expo/fetch';
-
 import type { ByteStream } from './readBoundedBody';
 
-/** The part of `fetch` that an exchange uses, so tests can hand in another client. */
+/**
+ * The part of `fetch` that an exchange uses, so tests and tools can hand in another client. A
+ * transport that can show redirect answers must hand them back unfollowed, so that the exchange
+ * follows them under its own rules; one that cannot (a browser's) follows them itself.
+ */
 export type Transport = (url: string, init: TransportRequestInit) => Promise<TransportResponse>;
 
 export type TransportRequestInit = {
   method: 'GET';
-  redirect: 'manual' | 'follow';
   credentials: 'omit';
   signal: AbortSignal;
 };
@@ -18,11 +19,3 @@ export type TransportResponse = {
   /** The body as it arrives, after the transport's own content decoding. */
   body: ByteStream | null;
 };
-
-/**
- * expo/fetch hands back the real redirect answer under `redirect: 'manual'`, so the exchange
- * follows redirects itself and can refuse a downgrade to cleartext.
- */
-export const platformRedirectMode: TransportRequestInit['redirect'] = 'manual';
-
-export const platformTransport: Transport = (url, init) => fetch(url, init);

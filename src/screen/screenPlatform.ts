@@ -1,7 +1,8 @@
 import { Keyboard } from 'react-native';
 
 import { EXCHANGE_TIMEOUT_MS } from '../prediction_service/requestPrediction';
-import { platformTransport, type Transport } from '../prediction_service/transport';
+import { platformTransport } from '../prediction_service/platformTransport';
+import type { Transport } from '../prediction_service/transport';
 import { PROBE_TIMEOUT_MS } from '../site_view/signInProbe';
 import { WebViewController } from '../site_view/WebViewController';
 

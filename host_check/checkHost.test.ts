@@ -1,0 +1,263 @@
+import { execFile } from 'node:child_process';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo, Server } from 'node:net';
+import { resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
+import { EXCHANGE_TIMEOUT_MS, MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
+import { connectionMessage } from '../src/screen/screenTexts';
+import { createTestAuthority } from '../test_support/testCertificates';
+import type { HostReport } from './checkHost';
+import { DEFAULT_TIMEOUT_MS, main } from './cli';
+
+// 37 requests and the landing page, some of them waiting for a time limit.
+jest.setTimeout(30_000);
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+async function run(args: string[]) {
+  let out = '';
+  let err = '';
+  const code = await main(args, {
+    out: (text) => (out += text),
+    err: (text) => (err += text),
+    interactive: false,
+  });
+  return { code, out, err };
+}
+
+async function runJson(args: string[]) {
+  const { code, out } = await run([...args, '--json']);
+  return { code, report: JSON.parse(out) as HostReport };
+}
+
+async function listening(server: Server, scheme: 'http' | 'https') {
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return `${scheme}://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+async function closed(server: Server & { closeAllConnections?: () => void }) {
+  server.closeAllConnections?.();
+  await new Promise((done) => server.close(done));
+}
+
+/** A loopback host that answers every request with `handler`. */
+async function withHost<T>(handler: Handler, check: (origin: string) => Promise<T>): Promise<T> {
+  const server = createHttpServer(handler);
+  try {
+    return await check(await listening(server, 'http'));
+  } finally {
+    await closed(server);
+  }
+}
+
+const answer =
+  (body: string | Buffer, headers: Record<string, string>, status = 200): Handler =>
+  (_, response) => {
+    response.writeHead(status, headers);
+    response.end(body);
+  };
+const NO_STORE = { 'cache-control': 'no-store' };
+const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8', ...NO_STORE };
+
+describe('check-host against the local service host', () => {
+  let host: RunningHost;
+  beforeAll(async () => {
+    host = await startServiceHost({ port: 0, log: () => {} });
+  });
+  afterAll(() => host.close());
+
+  it('finds every spin number showing chips, with nothing fragile', async () => {
+    const { code, report } = await runJson([host.url]);
+    expect(code).toBe(0);
+    expect(report.ok).toBe(true);
+    expect(report.spins.map((spin) => spin.spin)).toEqual([...Array(37).keys()]);
+    for (const spin of report.spins) {
+      expect(spin).toMatchObject({ shows: 'chips', charset: 'UTF-8', warnings: [] });
+      expect(spin.numbers).toHaveLength(4);
+    }
+    expect(report.landingPage).toMatchObject({
+      loads: true,
+      status: 200,
+      xFrameOptions: 'SAMEORIGIN',
+    });
+  });
+
+  it('prints a report for a person, with progress on the side', async () => {
+    const { code, out, err } = await run([`${host.url}/`]);
+    expect(code).toBe(0);
+    expect(out).toContain(`Service host   ${host.url}  (as the build will use it)`);
+    expect(out).toContain('Result: OK. All 37 spin numbers show chips.');
+    expect(out).toContain('Sign-in        not checked');
+    expect(err.trim().split('\n')).toHaveLength(37);
+  });
+});
+
+describe('check-host against faulty hosts', () => {
+  const turkishError = Buffer.from('{"error":"ş"}');
+
+  it.each<[string, Handler, RegExp]>([
+    [
+      'a wrong charset',
+      answer(turkishError, { 'content-type': 'application/json; charset=us-ascii', ...NO_STORE }),
+      /could not be read: Invalid US-ASCII byte at offset 10$/,
+    ],
+    [
+      'a body that is not JSON',
+      answer('<html>Bad Gateway</html>', { 'content-type': 'text/html', ...NO_STORE }, 502),
+      /could not be read: Unexpected character at position 0$/,
+    ],
+    [
+      'an integer beyond 64 bits',
+      answer('{"numbers":[9223372036854775808]}', JSON_UTF8),
+      /element 0 of "numbers" is an integer beyond the signed 64-bit range/,
+    ],
+    [
+      'a real among the numbers',
+      answer('{"numbers":[1,2.5]}', JSON_UTF8),
+      /element 1 of "numbers" is a real \(2\.5\)/,
+    ],
+    [
+      'a redirect to plain http',
+      answer('', { location: 'http://service.example/apk/ran.php?input=1' }, 302),
+      /Refused redirect to http: URL/,
+    ],
+  ])('reports %s, and fails', async (_, handler, reason) => {
+    await withHost(handler, async (origin) => {
+      const { code, report } = await runJson([origin]);
+      expect(code).toBe(1);
+      expect(report.ok).toBe(false);
+      for (const spin of report.spins) {
+        expect(spin.shows).toBe('connectionMessage');
+        expect(spin.message).toBe(connectionMessage);
+        expect(spin.reason).toMatch(reason);
+      }
+    });
+  });
+
+  it('reports a redirect chain longer than the limit, with the chain', async () => {
+    const chain: Handler = (request, response) => {
+      const step = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('step') ?? 0);
+      response.writeHead(302, { location: `/apk/ran.php?input=1&step=${step + 1}` }).end();
+    };
+    await withHost(chain, async (origin) => {
+      const { code, report } = await runJson([origin]);
+      expect(code).toBe(1);
+      const [spin] = report.spins;
+      expect(spin?.reason).toBe(`More than ${MAX_REDIRECTS} redirects`);
+      expect(spin?.hops.map((hop) => hop.status)).toEqual(Array(MAX_REDIRECTS + 1).fill(302));
+    });
+  });
+
+  it('reports a host that never answers, once the shortened limit has passed', async () => {
+    await withHost(
+      () => undefined,
+      async (origin) => {
+        const { code, report } = await runJson([origin, '--timeout-ms', '300']);
+        expect(code).toBe(1);
+        expect(new Set(report.spins.map((spin) => spin.reason))).toEqual(
+          new Set(['No answer within 300 ms']),
+        );
+        expect(report.landingPage).toMatchObject({
+          loads: false,
+          reason: 'No answer within 300 ms',
+        });
+      },
+    );
+  });
+
+  it('reports a certificate from an untrusted authority', async () => {
+    const server = createHttpsServer(
+      createTestAuthority('Untrusted Test Authority').issueServerCertificate(),
+      answer('{"numbers":[1]}', JSON_UTF8),
+    );
+    const origin = await listening(server, 'https');
+    try {
+      const { code, report } = await runJson([origin]);
+      expect(code).toBe(1);
+      expect(report.tls).toMatchObject({
+        valid: false,
+        reason: "not trusted by Node's authorities (UNABLE_TO_VERIFY_LEAF_SIGNATURE)",
+      });
+      expect(report.spins[0]?.reason).toMatch(/^The exchange failed: fetch failed: .*certificate/);
+    } finally {
+      await closed(server);
+    }
+  });
+
+  it('warns of what works but is fragile', async () => {
+    await withHost(
+      answer('{"numbers":[1,1,40]}', { 'content-type': 'application/json' }),
+      async (origin) => {
+        const { code, report } = await runJson([origin]);
+        expect(code).toBe(0);
+        expect(report.spins[0]).toMatchObject({ shows: 'chips', charset: 'ISO-8859-1' });
+        expect(report.spins[0]?.warnings).toEqual([
+          'no charset in the Content-Type: the app reads the answer as ISO-8859-1',
+          "may be cached: no Cache-Control: no-store (React Native's HTTP client on Android caches answers)",
+          'numbers outside 0 to 36: 40',
+          'repeated numbers: 1',
+        ]);
+      },
+    );
+  });
+
+  it("shows the service's message as the app would", async () => {
+    await withHost(answer('{"error":"Servis kapalı"}', JSON_UTF8), async (origin) => {
+      const { code, report } = await runJson([origin]);
+      expect(code).toBe(1);
+      expect(report.spins[0]).toMatchObject({ shows: 'serviceMessage', message: 'Servis kapalı' });
+    });
+  });
+});
+
+describe('check-host arguments', () => {
+  it.each<[string[], string]>([
+    [[], 'check-host: give the service host origin, for example https://host.example'],
+    [['https://host.example/path'], 'check-host: the origin must be an origin only'],
+    [['http://host.example'], 'check-host: the origin must use https'],
+    [['not a url'], 'check-host: the origin is not a URL'],
+    [['https://host.example', '--fast'], 'check-host: unknown option --fast'],
+    [['https://host.example', '--timeout-ms', 'soon'], 'check-host: --timeout-ms takes'],
+  ])('refuses %j with one line and exit code 2', async (args, line) => {
+    const { code, out, err } = await run(args);
+    expect(code).toBe(2);
+    expect(out).toBe('');
+    expect(err.split('\n')[0]).toContain(line);
+    expect(err).not.toMatch(/\n\s+at /);
+  });
+
+  it("takes the app's own time limit by default", () => {
+    expect(DEFAULT_TIMEOUT_MS).toBe(EXCHANGE_TIMEOUT_MS);
+  });
+});
+
+describe('the check-host command', () => {
+  const command = (args: string[]) =>
+    promisify(execFile)(
+      process.execPath,
+      [require.resolve('tsx/cli'), resolve(__dirname, 'cli.ts'), ...args],
+      {
+        env: { ...process.env, EXPO_PUBLIC_SERVICE_HOST: '' },
+      },
+    );
+
+  it('exits with 1 and a report for a host that fails, and 2 for a bad argument', async () => {
+    await withHost(answer('nope', { 'content-type': 'text/plain' }), async (origin) => {
+      await expect(command([origin])).rejects.toMatchObject({
+        code: 1,
+        stdout: expect.stringContaining('Result: NOT READY. 0 of 37 spin numbers show chips.'),
+      });
+    });
+    await expect(command(['--fast'])).rejects.toMatchObject({
+      code: 2,
+      stderr: expect.stringMatching(/^check-host: unknown option --fast\n/),
+    });
+  });
+});

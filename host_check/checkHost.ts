@@ -1,0 +1,61 @@
+import type { Transport } from '../src/prediction_service/transport';
+import { signInMarker } from '../src/screen/screenTexts';
+import { checkLandingPage, type LandingPageReport } from './checkLandingPage';
+import { checkSpin, type SpinReport } from './checkSpin';
+import { checkTls, type TlsReport } from './checkTls';
+
+export const SPIN_NUMBERS = Array.from({ length: 37 }, (_, spin) => spin);
+/** Requests in flight at once: enough to be quick, few enough never to flood a host. */
+export const CONCURRENCY = 4;
+
+export const SIGN_IN_NOT_CHECKED = `not checked: whether the page shows "${signInMarker}" in its marked element after signing in can only be seen in the app`;
+
+export type HostReport = {
+  origin: string;
+  /** The certificate, for an https origin. */
+  tls: TlsReport | null;
+  spins: SpinReport[];
+  landingPage: LandingPageReport;
+  signIn: string;
+  /** Whether every spin shows chips, the certificate holds and the landing page loads. */
+  ok: boolean;
+};
+
+export type HostCheckOptions = {
+  transport: Transport;
+  timeoutMs: number;
+  /** Told of each spin as its check ends. */
+  onSpin?: (report: SpinReport) => void;
+};
+
+/** Checks `origin` (already normalised) as the app would use it. */
+export async function checkHost(
+  origin: string,
+  { transport, timeoutMs, onSpin }: HostCheckOptions,
+): Promise<HostReport> {
+  const url = new URL(origin);
+  const tls = url.protocol === 'https:' ? await checkTls(url, timeoutMs) : null;
+  const spins: SpinReport[] = [];
+  const queue = [...SPIN_NUMBERS];
+  const worker = async () => {
+    for (let spin = queue.shift(); spin !== undefined; spin = queue.shift()) {
+      const report = await checkSpin(origin, spin, { transport, timeoutMs });
+      spins.push(report);
+      onSpin?.(report);
+    }
+  };
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  spins.sort((a, b) => a.spin - b.spin);
+  const landingPage = await checkLandingPage(origin, { transport, timeoutMs });
+  return {
+    origin,
+    tls,
+    spins,
+    landingPage,
+    signIn: SIGN_IN_NOT_CHECKED,
+    ok:
+      (tls === null || tls.valid) &&
+      spins.every((report) => report.shows === 'chips') &&
+      landingPage.loads,
+  };
+}

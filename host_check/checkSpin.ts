@@ -1,0 +1,138 @@
+import { parseMediaType } from '../src/prediction_service/parseMediaType';
+import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
+import { predictionEndpoint, requestPrediction } from '../src/prediction_service/requestPrediction';
+import { serviceHost } from '../src/prediction_service/serviceHost';
+import { charsetNamed } from '../src/prediction_service/textDecoding';
+import type { Transport } from '../src/prediction_service/transport';
+import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
+import { explainFailure, whyNotIntegers } from './explainFailure';
+import { recordingTransport, type Hop } from './recordingTransport';
+
+/** Answers slower than this work, but a player waits for them. */
+export const SLOW_ANSWER_MS = 3000;
+
+export type SpinReport = {
+  spin: number;
+  /** What the screen would show: chips, the service's message, or the connection message. */
+  shows: 'chips' | 'serviceMessage' | 'connectionMessage';
+  numbers: string[] | null;
+  message: string | null;
+  /** Why the connection message, when it is shown. */
+  reason: string | null;
+  hops: Hop[];
+  /** The charset the app reads the last answer in, when an answer came. */
+  charset: string | null;
+  elapsedMs: number;
+  warnings: string[];
+};
+
+export type SpinCheckOptions = {
+  transport: Transport;
+  timeoutMs: number;
+  now?: () => number;
+};
+
+/** Asks the endpoint for one spin exactly as the app does, and says what the app would show. */
+export async function checkSpin(
+  origin: string,
+  spin: number,
+  { transport, timeoutMs, now = () => performance.now() }: SpinCheckOptions,
+): Promise<SpinReport> {
+  const exchange = recordingTransport(transport);
+  const started = now();
+  let response: PredictionResponse | null = null;
+  let failure: unknown = null;
+  try {
+    response = await requestPrediction(BigInt(spin), {
+      transport: exchange.transport,
+      endpoint: `${origin}${predictionEndpoint.slice(serviceHost.length)}`,
+      timeoutMs,
+    });
+  } catch (error) {
+    failure = error;
+  }
+  const elapsedMs = Math.round(now() - started);
+  const last = exchange.hops.at(-1);
+  const charsetName = last === undefined ? null : charsetParameter(last.contentType);
+  const warnings = last === undefined ? [] : answerWarnings(last, charsetName);
+  if (elapsedMs > SLOW_ANSWER_MS) warnings.push(`slow: ${(elapsedMs / 1000).toFixed(1)} s`);
+
+  const report = {
+    spin,
+    hops: exchange.hops,
+    charset:
+      last === undefined || charsetName === undefined ? null : charsetNamed(charsetName).name,
+    elapsedMs,
+    warnings,
+  };
+  if (response === null) {
+    const detail =
+      charsetName === undefined ? null : whyNotIntegers(exchange.lastBody(), charsetName);
+    const reason = explainFailure(failure);
+    return {
+      ...report,
+      shows: 'connectionMessage',
+      numbers: null,
+      message: connectionMessage,
+      reason: detail !== null && reason.includes('"numbers"') ? `${reason}: ${detail}` : reason,
+    };
+  }
+  if (response.kind === 'serviceError') {
+    return {
+      ...report,
+      shows: 'serviceMessage',
+      numbers: null,
+      message: response.error ?? unexpectedErrorMessage,
+      reason: null,
+    };
+  }
+  const numbers = [...response.numbers];
+  warnings.push(...numberWarnings(numbers));
+  return {
+    ...report,
+    shows: 'chips',
+    numbers: numbers.map(String),
+    message: null,
+    reason: null,
+  };
+}
+
+/** The charset parameter of a Content-Type, undefined when the value is no media type. */
+function charsetParameter(contentType: string | null): string | null | undefined {
+  if (contentType === null) return null;
+  try {
+    return parseMediaType(contentType).parameters.get('charset') ?? null;
+  } catch {
+    return undefined;
+  }
+}
+
+function answerWarnings(last: Hop, charsetName: string | null | undefined): string[] {
+  const warnings: string[] = [];
+  if (charsetName === null) {
+    warnings.push(
+      last.contentType === null
+        ? 'no Content-Type: the app reads the answer as ISO-8859-1'
+        : 'no charset in the Content-Type: the app reads the answer as ISO-8859-1',
+    );
+  } else if (charsetName !== undefined && charsetNamed(charsetName).name === 'ISO-8859-1') {
+    warnings.push(`charset ${charsetName}: the app reads it as ISO-8859-1`);
+  }
+  if (!/(^|[\s,])no-store($|[\s,;])/i.test(last.cacheControl ?? '')) {
+    warnings.push(
+      "may be cached: no Cache-Control: no-store (React Native's HTTP client on Android caches answers)",
+    );
+  }
+  return warnings;
+}
+
+function numberWarnings(numbers: bigint[]): string[] {
+  const warnings: string[] = [];
+  const outside = numbers.filter((number) => number < 0n || number > 36n);
+  if (outside.length > 0) warnings.push(`numbers outside 0 to 36: ${outside.join(', ')}`);
+  const seen = new Set<bigint>();
+  const repeated = new Set<bigint>();
+  for (const number of numbers) (seen.has(number) ? repeated : seen).add(number);
+  if (repeated.size > 0) warnings.push(`repeated numbers: ${[...repeated].join(', ')}`);
+  return warnings;
+}

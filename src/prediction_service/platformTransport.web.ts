@@ -1,0 +1,8 @@
+import type { Transport } from './transport';
+
+/**
+ * A browser hides redirect answers (they come back opaque), so it follows them itself; it
+ * refuses a downgrade from an https page to http on its own.
+ */
+export const platformTransport: Transport = (url, init) =>
+  window.fetch(url, { ...init, redirect: 'follow' });
