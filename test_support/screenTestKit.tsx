@@ -8,21 +8,21 @@ import type { Transport, TransportResponse } from '../src/prediction_service/tra
 import type { ScreenPlatform } from '../src/screen/screenPlatform';
 import { WebViewController } from '../src/site_view/WebViewController';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export type Insets = { top: number; left: number; right: number; bottom: number };
 
-function AppProviders({ children }: { children: ReactNode }) {
-  return (
+const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/**
+ * Renders inside the app's providers, on a screen with `insets` (system bars, cut-outs), and lets
+ * the site view take the landing page.
+ */
+export async function renderInApp(element: ReactElement, { insets = NO_INSETS } = {}) {
+  const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets };
+  const AppProviders = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
-}
-
-/** Renders inside the app's providers and lets the site view take the landing page. */
-export async function renderInApp(element: ReactElement) {
   const view = render(element, { wrapper: AppProviders });
   await act(async () => undefined);
   return view;

@@ -1,11 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +11,7 @@ import { ScreenFocusScope } from './ScreenFocusScope';
 import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
 import { Predictions } from './Predictions';
 import { analyseButtonLabel, spinInputHint } from './screenTexts';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 type RandomNumberScreenProps = {
   /** The platform that the screen's one state is made with; tests pass fakes. */
@@ -33,6 +28,7 @@ export function RandomNumberScreen({ platform = defaultScreenPlatform }: RandomN
 export function RandomNumberScreenView({ state }: { state: RandomNumberScreenState }) {
   useSyncExternalStore(state.subscribe, state.getRevision);
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const { colors } = useTheme();
 
   return (
@@ -49,10 +45,19 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
           />
         </Appbar.Header>
       </View>
-      <KeyboardAvoidingView
-        behavior="padding"
+      {/* The top bar keeps clear of the status bar and the sides; the body keeps clear of the
+          sides, the navigation bar and the open keyboard. */}
+      <View
+        testID="screen-main"
         role="main"
-        style={[styles.body, { paddingBottom: insets.bottom }]}
+        style={[
+          styles.body,
+          {
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: insets.bottom + keyboardHeight,
+          },
+        ]}
       >
         {/* The web view stays outside the tap area: on Android a touchable parent takes its touches. */}
         <TapArea testID="screen-body" onTap={() => state.handleBodyTap()} style={styles.blocks}>
@@ -78,7 +83,7 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
           controller={state.webViewController}
           style={[styles.siteView, { borderTopColor: colors.outlineVariant }]}
         />
-      </KeyboardAvoidingView>
+      </View>
     </ScreenFocusScope>
   );
 }
