@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { I18nManager } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +11,8 @@ export function RandomNumberApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
+        {/* Dark icons on the light top bar that the status bar lies over. */}
+        <StatusBar style="dark" />
         <RandomNumberScreen />
       </PaperProvider>
     </SafeAreaProvider>

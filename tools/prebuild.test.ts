@@ -1,0 +1,157 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { packTemplate, prebuildAndroid } from './prebuildAndroid';
+
+// Generating the native project takes several seconds, more on a busy machine.
+jest.setTimeout(180_000);
+
+const PROJECT = resolve(__dirname, '..');
+const copy = mkdtempSync(join(tmpdir(), 'prebuild-'));
+const android = join(copy, 'android');
+const main = join(android, 'app/src/main');
+let output: string;
+
+type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+let manifest: Manifest;
+
+const permissionsOf = (read: Manifest) =>
+  (read.manifest['uses-permission'] ?? []).map((permission) => ({
+    name: permission.$['android:name'],
+    removed: (permission.$ as Record<string, string>)['tools:node'] === 'remove',
+  }));
+
+async function resources(file: string): Promise<Record<string, string>> {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: join(main, file) });
+  const entries = [...(xml.resources.string ?? []), ...(xml.resources.color ?? [])];
+  return Object.fromEntries(entries.map((entry) => [entry.$.name, entry._ ?? '']));
+}
+
+beforeAll(async () => {
+  for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
+    cpSync(join(PROJECT, entry), join(copy, entry), { recursive: true });
+  }
+  symlinkSync(join(PROJECT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  output = prebuildAndroid(copy, ['--no-install']);
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(main, 'AndroidManifest.xml'),
+  );
+});
+
+afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+describe('the generated Android project', () => {
+  it('comes from the SDK 56 template, made for the installed react-native', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'template-'));
+    try {
+      const tarball = packTemplate(folder);
+      const template = JSON.parse(
+        execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], { encoding: 'utf8' }),
+      );
+      const installed = JSON.parse(
+        readFileSync(join(PROJECT, 'node_modules/react-native/package.json'), 'utf8'),
+      );
+      expect(template.version).toMatch(/^56\./);
+      expect(template.dependencies['react-native']).toBe(installed.version);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+    expect(output).not.toMatch(/instead of recommended/);
+  });
+
+  it('names the app and its package', async () => {
+    expect((await resources('res/values/strings.xml')).app_name).toBe('Velmora Roulette Software');
+    expect(AndroidConfig.Manifest.getMainApplication(manifest)?.$['android:label']).toBe(
+      '@string/app_name',
+    );
+    expect(readFileSync(join(android, 'app/build.gradle'), 'utf8')).toMatch(
+      /applicationId 'com\.velmora\.roulette'/,
+    );
+  });
+
+  it('lays out left to right, keeps no backup and sends no cleartext in release', () => {
+    const application = AndroidConfig.Manifest.getMainApplication(manifest)?.$ as Record<
+      string,
+      string
+    >;
+    expect(application['android:supportsRtl']).toBe('false');
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:usesCleartextTraffic']).toBeUndefined();
+    expect(application['android:networkSecurityConfig']).toBeUndefined();
+  });
+
+  it('is light only: the light style, and no forced dark rendering', async () => {
+    expect((await resources('res/values/strings.xml')).expo_system_ui_user_interface_style).toBe(
+      'light',
+    );
+    const styles = await AndroidConfig.Styles.readStylesXMLAsync({
+      path: join(main, 'res/values/styles.xml'),
+    });
+    const appTheme = styles.resources.style?.find((style) => style.$.name === 'AppTheme');
+    const forceDark = appTheme?.item.find((item) => item.$.name === 'android:forceDarkAllowed');
+    expect(forceDark?._).toBe('false');
+  });
+
+  it('asks for INTERNET only, whatever the libraries it merges declare', () => {
+    const own = permissionsOf(manifest);
+    const removed = new Set(own.filter((permission) => permission.removed).map((p) => p.name));
+    const autolinked = JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+        {
+          cwd: PROJECT,
+          encoding: 'utf8',
+        },
+      ),
+    ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } } }> };
+    const expoModules = JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+        {
+          cwd: PROJECT,
+          encoding: 'utf8',
+        },
+      ),
+    ) as { modules: { projects: { sourceDir: string }[] }[] };
+    const libraryFolders = [
+      join(PROJECT, 'node_modules/react-native/ReactAndroid'),
+      ...Object.values(autolinked.dependencies).flatMap((dependency) =>
+        dependency.platforms.android ? [dependency.platforms.android.sourceDir] : [],
+      ),
+      ...expoModules.modules.flatMap((module) =>
+        module.projects.map((project) => project.sourceDir),
+      ),
+    ];
+    const declared = libraryFolders
+      .map((folder) => join(folder, 'src/main/AndroidManifest.xml'))
+      .filter((file) => existsSync(file))
+      .flatMap((file) =>
+        [
+          ...readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g),
+        ].map((match) => match[1] as string),
+      );
+    const kept = new Set([...own.map((permission) => permission.name), ...declared]);
+    for (const permission of removed) kept.delete(permission);
+    expect([...kept]).toEqual(['android.permission.INTERNET']);
+  });
+
+  it('has its own adaptive icon, with a monochrome layer, and its splash', async () => {
+    const adaptive = readFileSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome', 'ic_launcher']) {
+        expect(existsSync(join(main, `res/mipmap-${density}/${layer}.webp`))).toBe(true);
+      }
+      expect(existsSync(join(main, `res/drawable-${density}/splashscreen_logo.png`))).toBe(true);
+    }
+    const colors = await resources('res/values/colors.xml');
+    expect(colors.iconBackground).toBe('#36618E');
+    expect(colors.splashscreen_background).toBe('#F8F9FF');
+  });
+});
