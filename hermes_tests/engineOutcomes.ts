@@ -4,10 +4,14 @@ import {
 } from '../src/prediction_service/decodePredictionAnswer.cases';
 import { decodePredictionAnswer } from '../src/prediction_service/decodePredictionAnswer';
 import {
+  DEEP_NESTING,
   readingCases as jsonTexts,
+  longLiterals,
+  nestedArrays,
+  nestingDepth,
   rejectedTexts,
 } from '../src/prediction_service/parseJson.cases';
-import { parseJson } from '../src/prediction_service/parseJson';
+import { parseJson, type JsonObject } from '../src/prediction_service/parseJson';
 import {
   readingCases as mediaTypes,
   rejectedValues as rejectedMediaTypes,
@@ -47,6 +51,16 @@ export function engineOutcomes(suite: SuiteFile[]): [string, string][] {
   }
   for (const [text] of jsonTexts) add(`parseJson ${text}`, () => parseJson(utf8(text)));
   for (const text of rejectedTexts) add(`parseJson ${text}`, () => parseJson(utf8(text)));
+  for (const [name, literal] of longLiterals) {
+    const text = `{"numbers":[1],"pad":${literal}}`;
+    add(`parseJson ${name} of 200 000 digits`, () =>
+      (parseJson(utf8(text)) as JsonObject).get('pad'),
+    );
+  }
+  add(`parseJson ${DEEP_NESTING} nested arrays`, () =>
+    nestingDepth(parseJson(utf8(nestedArrays(DEEP_NESTING)))),
+  );
+  add(`parseJson ${DEEP_NESTING} unclosed arrays`, () => parseJson(utf8('['.repeat(DEEP_NESTING))));
 
   for (const [name, contentType, body] of [...readingAnswers, ...failingAnswers]) {
     add(`decodePredictionAnswer ${name}`, () => decodePredictionAnswer({ contentType, body }));

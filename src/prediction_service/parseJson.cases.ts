@@ -115,3 +115,21 @@ export const rejectedTexts: string[] = [
   '1 2',
   '\u00a01',
 ];
+
+/** Literals far longer than any engine's argument or stack limits, under a key the app ignores. */
+export const longLiterals: [name: string, literal: string][] = [
+  ['an integer', '1'.repeat(200_000)],
+  ['a real', `0.${'1'.repeat(200_000)}e-5`],
+  ['a negative integer', `-${'9'.repeat(200_000)}`],
+];
+
+export const DEEP_NESTING = 200_000;
+
+export const nestedArrays = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+/** How many arrays deep a value of nested single arrays goes, counted without recursion. */
+export function nestingDepth(value: JsonValue): number {
+  let levels = 0;
+  for (let inner = value; Array.isArray(inner); inner = inner[0] as JsonValue) levels++;
+  return levels;
+}

@@ -1,6 +1,13 @@
 import { describeValue } from '../../test_support/describeOutcome';
 import { concat, utf8 } from '../../test_support/utf8';
-import { readingCases, rejectedTexts } from './parseJson.cases';
+import {
+  DEEP_NESTING,
+  longLiterals,
+  nestedArrays,
+  nestingDepth,
+  readingCases,
+  rejectedTexts,
+} from './parseJson.cases';
 import { JsonSyntaxError, parseJson as parseBytes, type JsonValue } from './parseJson';
 import { TextDecodingError } from './textDecoding';
 
@@ -21,26 +28,18 @@ describe('parseJson', () => {
   });
 
   it('reads deep nesting without using the call stack', () => {
-    const depth = 200_000;
-    let value = parseJson(`${'['.repeat(depth)}${']'.repeat(depth)}`);
-    let levels = 1;
-    while (Array.isArray(value) && value.length === 1) {
-      value = value[0] as JsonValue;
-      levels++;
-    }
-    expect(levels).toBe(depth);
+    expect(nestingDepth(parseJson(nestedArrays(DEEP_NESTING)))).toBe(DEEP_NESTING);
   });
 
   it('rejects unclosed deep nesting', () => {
     expect(() => parseJson('['.repeat(100_000))).toThrow(JsonSyntaxError);
   });
 
-  it.each([
-    ['an integer', '1'.repeat(200_000)],
-    ['a real', `0.${'1'.repeat(200_000)}e-5`],
-    ['a negative integer', `-${'9'.repeat(200_000)}`],
-  ])('reads a literal of 200 000 digits, %s, as JSON.parse does', (_, literal) => {
-    const value = parseJson(`{"numbers":[1],"pad":${literal}}`) as Map<string, JsonValue>;
-    expect(value.get('pad')).toBe(JSON.parse(literal));
-  });
+  it.each(longLiterals)(
+    'reads a literal of 200 000 digits, %s, as JSON.parse does',
+    (_, literal) => {
+      const value = parseJson(`{"numbers":[1],"pad":${literal}}`) as Map<string, JsonValue>;
+      expect(value.get('pad')).toBe(JSON.parse(literal));
+    },
+  );
 });
