@@ -1,3 +1,4 @@
+import { joinBytes } from '../src/prediction_service/joinBytes';
 import type { ByteStream } from '../src/prediction_service/readBoundedBody';
 import type { Transport } from '../src/prediction_service/transport';
 
@@ -35,7 +36,7 @@ export function recordingTransport(transport: Transport) {
       body: copying(response.body, chunks),
     };
   };
-  return { transport: recording, hops, lastBody: () => joined(lastBody) };
+  return { transport: recording, hops, lastBody: () => joinBytes(lastBody) };
 }
 
 function copying(body: ByteStream | null, chunks: Uint8Array[]): ByteStream | null {
@@ -53,14 +54,4 @@ function copying(body: ByteStream | null, chunks: Uint8Array[]): ByteStream | nu
       };
     },
   };
-}
-
-function joined(chunks: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
 }

@@ -1,3 +1,5 @@
+import { joinBytes } from '../src/prediction_service/joinBytes';
+
 /**
  * UTF-8 bytes of a text, for test tables that must also run where there is no TextEncoder
  * (a bare Hermes VM). Lone surrogates become U+FFFD, as TextEncoder makes them.
@@ -27,12 +29,4 @@ export function utf8(text: string): Uint8Array {
 
 export const bytes = (...values: number[]) => new Uint8Array(values);
 
-export const concat = (...parts: Uint8Array[]) => {
-  const joined = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    joined.set(part, offset);
-    offset += part.length;
-  }
-  return joined;
-};
+export const concat = (...parts: Uint8Array[]) => joinBytes(parts);

@@ -31,6 +31,16 @@ async function resources(file: string): Promise<Record<string, string>> {
   return Object.fromEntries(entries.map((entry) => [entry.$.name, entry._ ?? '']));
 }
 
+/** What Expo's autolinking finds for Android, as its command prints it. */
+function autolinking<T>(command: string): T {
+  return JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
+      cwd: PROJECT,
+      encoding: 'utf8',
+    }),
+  ) as T;
+}
+
 beforeAll(async () => {
   for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
     cpSync(join(PROJECT, entry), join(copy, entry), { recursive: true });
@@ -99,26 +109,12 @@ describe('the generated Android project', () => {
   it('asks for INTERNET only, whatever the libraries it merges declare', () => {
     const own = permissionsOf(manifest);
     const removed = new Set(own.filter((permission) => permission.removed).map((p) => p.name));
-    const autolinked = JSON.parse(
-      execFileSync(
-        'npx',
-        ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
-        {
-          cwd: PROJECT,
-          encoding: 'utf8',
-        },
-      ),
-    ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } } }> };
-    const expoModules = JSON.parse(
-      execFileSync(
-        'npx',
-        ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-        {
-          cwd: PROJECT,
-          encoding: 'utf8',
-        },
-      ),
-    ) as { modules: { projects: { sourceDir: string }[] }[] };
+    const autolinked = autolinking<{
+      dependencies: Record<string, { platforms: { android?: { sourceDir: string } } }>;
+    }>('react-native-config');
+    const expoModules = autolinking<{ modules: { projects: { sourceDir: string }[] }[] }>(
+      'resolve',
+    );
     const libraryFolders = [
       join(PROJECT, 'node_modules/react-native/ReactAndroid'),
       ...Object.values(autolinked.dependencies).flatMap((dependency) =>

@@ -1,3 +1,4 @@
+import { joinBytes } from './joinBytes';
 import { PredictionServiceError } from './PredictionServiceError';
 
 /** A body that a transport hands over as a stream of byte chunks. */
@@ -33,16 +34,5 @@ export async function readBoundedBody(
     }
     chunks.push(value);
   }
-  return joinChunks(chunks, length);
-}
-
-function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0] as Uint8Array;
-  const joined = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    joined.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return joined;
+  return joinBytes(chunks);
 }
