@@ -1,6 +1,7 @@
 // Decoding an answer of integers against the engine's JSON.parse of the same text. Engine-neutral:
 // the same module runs under Node and, bundled, on a Hermes VM.
 import { decodePredictionAnswer } from '../src/prediction_service/decodePredictionAnswer';
+import { median } from './median';
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -35,11 +36,6 @@ function asciiBytes(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
   for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
   return bytes;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 export type Clock = {

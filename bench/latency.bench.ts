@@ -8,6 +8,7 @@ import { launchBrowser } from '../browser_tests/browser';
 import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
 import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
 import { wheelNeighbours } from '../service_host/wheel';
+import { median } from './median';
 
 const PRESSES = 60;
 const LARGE_ANSWERS = 15;
@@ -21,11 +22,6 @@ type Timing = {
   delivered: number;
   committed: number;
   painted: number;
-};
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 };
 
 /**

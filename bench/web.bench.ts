@@ -3,6 +3,7 @@
 import { findChromium } from '../browser_tests/browser';
 import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
 import { buildWebApp } from '../service_host/webBuild';
+import { median } from './median';
 
 const RUNS = 3;
 const TARGETS = { performance: 90, largestContentfulPaintMs: 2500, totalBlockingTimeMs: 200 };
@@ -13,11 +14,6 @@ type Figures = {
   totalBlockingTimeMs: number;
   scriptKiB: number;
   consoleErrors: number;
-};
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 };
 
 type Audit = { numericValue?: number; details?: { items?: Record<string, unknown>[] } };
