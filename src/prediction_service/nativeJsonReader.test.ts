@@ -1,4 +1,7 @@
+import { describeValue } from '../../test_support/describeOutcome';
 import { readJsonNatively } from './nativeJsonReader';
+import { readJsonStrictly } from './strictJsonReader';
+import { decodeUtf8 } from './textDecoding';
 
 describe('readJsonNatively', () => {
   it.each([
@@ -15,7 +18,13 @@ describe('readJsonNatively', () => {
     ['an integer written as a real', '{"numbers":[5.0]}'],
     ['an exponent', '[5e0]'],
     ['a capital exponent', '[5E0]'],
-    ['an integer beyond 2^53', '[9007199254740992]'],
+    ['an integer beyond 2^53 in a list beside a string', '[9007199254740992,"a"]'],
+    ['an integer beyond 2^53 beside another member', '{"numbers":[9007199254740993],"error":"x"}'],
+    ['a list with an integer beyond 64 bits', '{"numbers":[9007199254740993,9223372036854775808]}'],
+    [
+      'a lone list beyond 2^53 under a key given twice',
+      '{"numbers":[9007199254740993],"numbers":[9007199254740995]}',
+    ],
     ['an integer-like key', '{"1":0}'],
     ['a non-ASCII character', '"\u00e7"'],
     ['a non-ASCII escape', '"\\u00e7"'],
@@ -26,6 +35,22 @@ describe('readJsonNatively', () => {
   ])('declines %s', (_, text) => {
     expect(readJsonNatively(text)).toBeNull();
   });
+
+  it.each([
+    '[9007199254740993,1]',
+    '{"numbers":[1,9223372036854775807,-9223372036854775808,-9007199254740993]}',
+    ' { "n" : [ 9007199254740993 ,\n\t2 ] } ',
+    '{"a[,]":[3,9007199254740993]}',
+  ])(
+    'reads a lone list with integers beyond 2^53 exactly, as the strict reader does: %s',
+    (text) => {
+      const read = readJsonNatively(text);
+      const strict = describeValue(readJsonStrictly(new TextEncoder().encode(text), decodeUtf8));
+      // Duplicate keys put a second pair of quotes in the text, so that one goes to the strict reader.
+      if (read !== null) expect(describeValue(read.value)).toBe(strict);
+      expect(read === null).toBe(text.split('"').length > 3);
+    },
+  );
 
   it('keeps the order of the keys', () => {
     const read = readJsonNatively('{"b":1,"a":2,"b":3}');

@@ -5,15 +5,19 @@ import type { JsonObject, JsonValue } from './jsonValue';
  * reader gives, and declines (null) everywhere else.
  *
  * `JSON.parse` takes the same grammar, but it cannot tell `5` from `5.0`, rounds integers beyond
- * 2^53 and orders integer-like keys first. So it is trusted only when the text has no fraction
- * and no exponent, every number it yields is a safe integer, and no key starts with a digit.
- * Hermes' parser also takes a minus sign before a leading zero (`-01`), which JSON forbids, so such
- * a text goes to the strict reader too. Every string must be ASCII: then the bytes meant the same under any charset an answer may name,
- * while a byte above 0x7F leaves `text` with a non-ASCII character (see `decodeAsciiCompatible`), in a string or,
- * where `JSON.parse` rejects it, outside one.
+ * 2^53 and orders integer-like keys first. So it is trusted only when the text has no fraction and
+ * no exponent, every number it yields is a safe integer, and no key starts with a digit. Hermes'
+ * parser also takes a minus sign before a leading zero (`-01`), which JSON forbids, so such a text
+ * goes to the strict reader too. Every string must be ASCII: then the bytes meant the same under
+ * any charset an answer may name, while a byte above 0x7F leaves `text` with a non-ASCII character
+ * (see `decodeAsciiCompatible`), in a string or, where `JSON.parse` rejects it, outside one.
  *
- * Hermes interprets byte loops slowly and runs native string and JSON code fast, so on the common
- * path no JavaScript touches each byte.
+ * One shape more is read exactly: an answer that is a single list of integers, bare or under a
+ * single key, some of them beyond 2^53. There the list's text can be found and cut into its
+ * literals without reading it byte by byte (see `readLoneList`).
+ *
+ * Hermes interprets byte loops slowly and runs native string and JSON code fast, so on these paths
+ * no JavaScript touches each byte.
  */
 export function readJsonNatively(text: string): { value: JsonValue } | null {
   if (
@@ -31,7 +35,9 @@ export function readJsonNatively(text: string): { value: JsonValue } | null {
     return null;
   }
   const value = convert(parsed, 0);
-  return value === DECLINED ? null : { value };
+  if (value !== DECLINED) return { value };
+  const lone = readLoneList(text, parsed);
+  return lone === DECLINED ? null : { value: lone };
 }
 
 // Deeper documents go to the strict reader, which needs no call stack for nesting.
@@ -124,6 +130,70 @@ function integerListOf(items: unknown[]): BigInt64Array | null {
     words[2 * index + 1 - LOW_WORD] = (item - low) / 2 ** 32;
   }
   return integers;
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INT64_DIGITS = 19;
+
+/**
+ * `parsed` read exactly when it is a list of numbers, bare or as the one member of an object, and
+ * the text holds no string but that member's key. Then the list is the text between the first
+ * `[` after the key and the last `]`: no other string, array or object can hold a bracket or a
+ * comma, so cutting it at its commas gives each element's literal, in order. Only the numbers a
+ * double cannot hold are read again, from their literals.
+ */
+function readLoneList(text: string, parsed: unknown): Converted {
+  let key: string | null = null;
+  let items: unknown;
+  let listSearchFrom = 0;
+  if (Array.isArray(parsed)) {
+    if (text.indexOf('"') !== -1) return DECLINED;
+    items = parsed;
+  } else if (typeof parsed === 'object' && parsed !== null) {
+    const keys = Object.keys(parsed);
+    const [only] = keys;
+    if (keys.length !== 1 || only === undefined || !isAscii(only) || startsWithDigit(only)) {
+      return DECLINED;
+    }
+    const opening = text.indexOf('"');
+    const closing = text.indexOf('"', opening + 1);
+    if (opening === -1 || closing === -1 || text.indexOf('"', closing + 1) !== -1) return DECLINED;
+    key = only;
+    items = (parsed as Record<string, unknown>)[only];
+    listSearchFrom = closing + 1;
+  }
+  if (!Array.isArray(items) || items.length === 0) return DECLINED;
+  const literals = text
+    .slice(text.indexOf('[', listSearchFrom) + 1, text.lastIndexOf(']'))
+    .split(',');
+  if (literals.length !== items.length) return DECLINED;
+
+  const integers = new BigInt64Array(items.length);
+  const words = new Int32Array(integers.buffer);
+  for (let index = 0; index < items.length; index++) {
+    const item = items[index];
+    if (typeof item !== 'number') return DECLINED;
+    if (item <= Number.MAX_SAFE_INTEGER && item >= -Number.MAX_SAFE_INTEGER) {
+      const low = item >>> 0;
+      words[2 * index + LOW_WORD] = low;
+      words[2 * index + 1 - LOW_WORD] = (item - low) / 2 ** 32;
+    } else {
+      const exact = int64Literal((literals[index] as string).trim());
+      // A literal beyond 64 bits is a real: the strict reader makes the mixed list it calls for.
+      if (exact === null || Number(exact) !== item) return DECLINED;
+      integers[index] = exact;
+    }
+  }
+  return key === null ? integers : new Map([[key, integers]]);
+}
+
+/** The value of an integer literal when it fits 64 bits, else null. */
+function int64Literal(literal: string): bigint | null {
+  const digits = literal.length - (literal.charCodeAt(0) === 0x2d ? 1 : 0);
+  if (digits > INT64_DIGITS) return null;
+  const value = BigInt(literal);
+  return value < INT64_MIN || value > INT64_MAX ? null : value;
 }
 
 const NON_ASCII = /[^\x00-\x7f]/;
