@@ -5,7 +5,8 @@ import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startService
 import { buildWebApp } from '../service_host/webBuild';
 import { median } from './median';
 
-const RUNS = 3;
+// Three runs by default; RUNS=9 gives a steadier median on a noisy machine.
+const RUNS = Number(process.env.RUNS ?? 3);
 const TARGETS = { performance: 90, largestContentfulPaintMs: 2500, totalBlockingTimeMs: 200 };
 
 type Figures = {
