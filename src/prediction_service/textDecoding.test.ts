@@ -1,5 +1,6 @@
 import { invalidUtf8Cases, utf8Cases } from './textDecoding.cases';
-import { decodeUtf8, TextDecodingError } from './textDecoding';
+import { bytes } from '../../test_support/utf8';
+import { decodeAsciiCompatible, decodeUtf8, TextDecodingError } from './textDecoding';
 
 describe('decodeUtf8', () => {
   it.each(utf8Cases)('decodes %s', (_, input, text) => {
@@ -13,5 +14,17 @@ describe('decodeUtf8', () => {
 
   it.each(invalidUtf8Cases)('rejects %s', (_, input) => {
     expect(() => decodeUtf8(input)).toThrow(TextDecodingError);
+  });
+});
+
+describe('decodeAsciiCompatible', () => {
+  it('keeps every ASCII byte and turns every other byte into a non-ASCII character', () => {
+    for (let byte = 0; byte < 256; byte++) {
+      const text = decodeAsciiCompatible(bytes(0x41, byte, 0x42));
+      expect(text.slice(0, 1) + text.slice(-1)).toBe('AB');
+      const middle = text.slice(1, -1);
+      if (byte < 0x80) expect(middle).toBe(String.fromCharCode(byte));
+      else expect(/^[^\x00-\x7f]+$/.test(middle)).toBe(true);
+    }
   });
 });
