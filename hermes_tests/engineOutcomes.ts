@@ -25,6 +25,8 @@ import {
   decodeLatin1,
   decodeUtf8,
 } from '../src/prediction_service/textDecoding';
+import { blockWidthCases, CHIP_GAP } from '../src/screen/chipBlockWidth.cases';
+import { chipBlockWidth } from '../src/screen/chipBlockWidth';
 import { int64Cases, spinCases } from '../src/screen/readSpinNumber.cases';
 import { parseInt64, readSpinNumber } from '../src/screen/readSpinNumber';
 import { conversionCases } from '../src/site_view/scriptResult.cases';
@@ -83,6 +85,9 @@ export function engineOutcomes(suite: SuiteFile[]): [string, string][] {
 
   for (const [text] of spinCases) add(`readSpinNumber ${text}`, () => readSpinNumber(text));
   for (const [text] of int64Cases) add(`parseInt64 ${text}`, () => parseInt64(text));
+  for (const [name, widths, column] of blockWidthCases) {
+    add(`chipBlockWidth ${name}`, () => chipBlockWidth(widths, CHIP_GAP, column));
+  }
   for (const [text] of conversionCases) {
     add(`convertScriptResult ${text}`, () => convertScriptResult(text));
   }

@@ -1,16 +1,9 @@
+import { blockWidthCases, CHIP_GAP } from './chipBlockWidth.cases';
 import { chipBlockWidth } from './chipBlockWidth';
 
 describe('the width of the block of chip rows', () => {
-  it.each<[string, number[], number, number]>([
-    ['no chips', [], 100, 1],
-    ['one row that fits', [20, 30], 100, 59],
-    ['rows as wide as the widest', [40, 40, 40, 70], 100, 89],
-    ['a later row wider than the first', [50, 60, 30, 30], 100, 99],
-    ['a row that fills the column exactly', [46, 46, 10], 100, 100],
-    ['a chip wider than the column', [150, 10], 100, 100],
-    ['fractional widths, rounded up', [10.2, 10.2], 100, 30],
-  ])('%s', (_, widths, column, expected) => {
-    expect(chipBlockWidth(widths, 8, column)).toBe(expected);
+  it.each(blockWidthCases)('%s', (_, widths, column, expected) => {
+    expect(chipBlockWidth(widths, CHIP_GAP, column)).toBe(expected);
   });
 
   it('keeps every row when the block takes that width', () => {
