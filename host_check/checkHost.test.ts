@@ -79,7 +79,12 @@ describe('check-host against the local service host', () => {
     expect(report.ok).toBe(true);
     expect(report.spins.map((spin) => spin.spin)).toEqual([...Array(37).keys()]);
     for (const spin of report.spins) {
-      expect(spin).toMatchObject({ shows: 'chips', charset: 'UTF-8', warnings: [] });
+      expect(spin).toMatchObject({
+        shows: 'chips',
+        charset: 'UTF-8',
+        cacheable: false,
+        warnings: [],
+      });
       expect(spin.numbers).toHaveLength(4);
     }
     expect(report.landingPage).toMatchObject({
@@ -197,7 +202,11 @@ describe('check-host against faulty hosts', () => {
       async (origin) => {
         const { code, report } = await runJson([origin]);
         expect(code).toBe(0);
-        expect(report.spins[0]).toMatchObject({ shows: 'chips', charset: 'ISO-8859-1' });
+        expect(report.spins[0]).toMatchObject({
+          shows: 'chips',
+          charset: 'ISO-8859-1',
+          cacheable: true,
+        });
         expect(report.spins[0]?.warnings).toEqual([
           'no charset in the Content-Type: the app reads the answer as ISO-8859-1',
           "may be cached: no Cache-Control: no-store (React Native's HTTP client on Android caches answers)",

@@ -22,6 +22,8 @@ export type SpinReport = {
   hops: Hop[];
   /** The charset the app reads the last answer in, when an answer came. */
   charset: string | null;
+  /** Whether a cache may keep the last answer (it lacks `Cache-Control: no-store`). */
+  cacheable: boolean | null;
   elapsedMs: number;
   warnings: string[];
 };
@@ -62,6 +64,7 @@ export async function checkSpin(
     hops: exchange.hops,
     charset:
       last === undefined || charsetName === undefined ? null : charsetNamed(charsetName).name,
+    cacheable: last === undefined ? null : !forbidsStoring(last.cacheControl),
     elapsedMs,
     warnings,
   };
@@ -118,12 +121,16 @@ function answerWarnings(last: Hop, charsetName: string | null | undefined): stri
   } else if (charsetName !== undefined && charsetNamed(charsetName).name === 'ISO-8859-1') {
     warnings.push(`charset ${charsetName}: the app reads it as ISO-8859-1`);
   }
-  if (!/(^|[\s,])no-store($|[\s,;])/i.test(last.cacheControl ?? '')) {
+  if (!forbidsStoring(last.cacheControl)) {
     warnings.push(
       "may be cached: no Cache-Control: no-store (React Native's HTTP client on Android caches answers)",
     );
   }
   return warnings;
+}
+
+function forbidsStoring(cacheControl: string | null): boolean {
+  return /(^|[\s,])no-store($|[\s,;])/i.test(cacheControl ?? '');
 }
 
 function numberWarnings(numbers: bigint[]): string[] {
