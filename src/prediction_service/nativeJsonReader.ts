@@ -83,8 +83,8 @@ function convert(value: unknown, depth: number): Converted {
 }
 
 function convertArray(items: unknown[], depth: number): Converted {
-  const integers = items.length === 0 ? null : integerListOf(items);
-  if (integers !== null) return integers;
+  const integers = items.length === 0 ? MIXED : integerListOf(items);
+  if (integers !== MIXED) return integers;
   const converted: JsonValue[] = [];
   for (let index = 0; index < items.length; index++) {
     const item = convert(items[index], depth);
@@ -108,23 +108,23 @@ function convertObject(object: Record<string, unknown>, depth: number): Converte
 // Which 32-bit word of a 64-bit integer holds its low half on this machine.
 const LOW_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
 
+const MIXED = Symbol('mixed');
+
 /**
- * The numbers of `items` as a `BigInt64Array`, or null when one is not a safe integer. Each
- * number is written as two 32-bit words, which makes no BigInt on the way: `d >>> 0` is `d`
- * modulo 2^32 and `(d - low) / 2^32` is exact for |d| < 2^53. (The text has no fraction or
- * exponent, so every number here is an integer.)
+ * The numbers of `items` as a `BigInt64Array`; MIXED when an item is no number, and DECLINED as
+ * soon as a number is not a safe integer (the whole text then is). Each number is written as two
+ * 32-bit words, which makes no BigInt on the way: `d >>> 0` is `d` modulo 2^32 and
+ * `(d - low) / 2^32` is exact for |d| < 2^53. (The text has no fraction or exponent, so every
+ * number here is an integer.) The loop stays inline: a call per item costs Hermes more than the
+ * work.
  */
-function integerListOf(items: unknown[]): BigInt64Array | null {
+function integerListOf(items: unknown[]): BigInt64Array | typeof MIXED | typeof DECLINED {
   const integers = new BigInt64Array(items.length);
   const words = new Int32Array(integers.buffer);
   for (let index = 0; index < items.length; index++) {
     const item = items[index];
-    if (
-      typeof item !== 'number' ||
-      item > Number.MAX_SAFE_INTEGER ||
-      item < -Number.MAX_SAFE_INTEGER
-    )
-      return null;
+    if (typeof item !== 'number') return MIXED;
+    if (item > Number.MAX_SAFE_INTEGER || item < -Number.MAX_SAFE_INTEGER) return DECLINED;
     const low = item >>> 0;
     words[2 * index + LOW_WORD] = low;
     words[2 * index + 1 - LOW_WORD] = (item - low) / 2 ** 32;
@@ -174,6 +174,7 @@ function readLoneList(text: string, parsed: unknown): Converted {
   for (let index = 0; index < items.length; index++) {
     const item = items[index];
     if (typeof item !== 'number') return DECLINED;
+    // As in integerListOf, inline.
     if (item <= Number.MAX_SAFE_INTEGER && item >= -Number.MAX_SAFE_INTEGER) {
       const low = item >>> 0;
       words[2 * index + LOW_WORD] = low;
