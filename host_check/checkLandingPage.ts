@@ -1,4 +1,4 @@
-import { MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
+import { MAX_REDIRECTS, REDIRECT_STATUSES } from '../src/prediction_service/requestPrediction';
 import { isSecureOrLoopback } from '../src/prediction_service/serviceHostSetting';
 import type { Transport } from '../src/prediction_service/transport';
 import { landingPageUrl } from '../src/site_view/signInProbe';
@@ -6,7 +6,6 @@ import { explainFailure } from './explainFailure';
 
 // A web view follows more redirects than the endpoint's exchange allows; this many is plenty.
 const MAX_PAGE_REDIRECTS = 4 * MAX_REDIRECTS;
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 export type LandingPageReport = {
   url: string;

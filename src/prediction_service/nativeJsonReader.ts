@@ -1,3 +1,4 @@
+import { int64Literal } from './int64Literal';
 import type { JsonObject, JsonValue } from './jsonValue';
 
 /**
@@ -132,10 +133,6 @@ function integerListOf(items: unknown[]): BigInt64Array | typeof MIXED | typeof 
   return integers;
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-const INT64_DIGITS = 19;
-
 /**
  * `parsed` read exactly when it is a list of numbers, bare or as the one member of an object, and
  * the text holds no string but that member's key. Then the list is the text between the first
@@ -187,14 +184,6 @@ function readLoneList(text: string, parsed: unknown): Converted {
     }
   }
   return key === null ? integers : new Map([[key, integers]]);
-}
-
-/** The value of an integer literal when it fits 64 bits, else null. */
-function int64Literal(literal: string): bigint | null {
-  const digits = literal.length - (literal.charCodeAt(0) === 0x2d ? 1 : 0);
-  if (digits > INT64_DIGITS) return null;
-  const value = BigInt(literal);
-  return value < INT64_MIN || value > INT64_MAX ? null : value;
 }
 
 const NON_ASCII = /[^\x00-\x7f]/;

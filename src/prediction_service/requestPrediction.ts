@@ -13,7 +13,8 @@ export const MAX_REDIRECTS = 5;
 export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 export const EXCHANGE_TIMEOUT_MS = 20_000;
 
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** The statuses whose Location an exchange follows. */
+export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 export type RequestPredictionOptions = {
   /** The HTTP client: the platform's in the app (`platformTransport`). */

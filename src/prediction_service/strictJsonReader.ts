@@ -1,12 +1,9 @@
+import { int64Literal } from './int64Literal';
 import { JsonSyntaxError, type JsonObject, type JsonValue } from './jsonValue';
 import { decodeLatin1, TextDecodingError, type CharsetDecoder } from './textDecoding';
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 // Up to 15 digits a literal's value is exact as a double, so it needs no BigInt parsing.
 const SAFE_DIGITS = 15;
-// 2^63 has 19 digits.
-const INT64_DIGITS = 19;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -280,10 +277,9 @@ class JsonReader {
     if (integerDigits <= SAFE_DIGITS) {
       return BigInt(negative ? -magnitude : magnitude);
     }
-    // Beyond 19 digits no value fits 64 bits, and Hermes refuses a BigInt of many thousand digits.
-    if (integerDigits > INT64_DIGITS) return Number(this.latin1(start, position));
-    const value = BigInt(this.latin1(start, position));
-    return value < INT64_MIN || value > INT64_MAX ? Number(value) : value;
+    // An integer literal beyond 64 bits is a real; the correctly rounded double of its text.
+    const literal = this.latin1(start, position);
+    return int64Literal(literal) ?? Number(literal);
   }
 
   /** Skips one or more digits from `position`, failing where there is none. */
