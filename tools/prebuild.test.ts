@@ -55,7 +55,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
 describe('the generated Android project', () => {
-  it('comes from the SDK 56 template, made for the installed react-native', () => {
+  it('comes from the SDK 57 template, made for the installed react-native', () => {
     const folder = mkdtempSync(join(tmpdir(), 'template-'));
     try {
       const tarball = packTemplate(folder);
@@ -65,7 +65,7 @@ describe('the generated Android project', () => {
       const installed = JSON.parse(
         readFileSync(join(PROJECT, 'node_modules/react-native/package.json'), 'utf8'),
       );
-      expect(template.version).toMatch(/^56\./);
+      expect(template.version).toMatch(/^57\./);
       expect(template.dependencies['react-native']).toBe(installed.version);
     } finally {
       rmSync(folder, { recursive: true, force: true });

@@ -1,6 +1,6 @@
-// npm run prebuild:android [-- more expo prebuild options]: generates ./android from the SDK 56
-// bare template (expo-template-bare-minimum, a dev dependency), offline. The template that
-// `expo` itself packs is the next SDK's, for another react-native.
+// npm run prebuild:android [-- more expo prebuild options]: generates ./android from the SDK 57
+// bare template (expo-template-bare-minimum, a dev dependency), offline. The dev dependency keeps
+// the template in the lock file with the rest, instead of whichever one a release of `expo` packs.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +17,7 @@ export function packTemplate(folder: string): string {
   return join(folder, name);
 }
 
-/** Runs `expo prebuild --platform android` in `projectRoot` with the SDK 56 template; its output. */
+/** Runs `expo prebuild --platform android` in `projectRoot` with the SDK 57 template; its output. */
 export function prebuildAndroid(projectRoot: string, options: string[] = []): string {
   const folder = mkdtempSync(join(tmpdir(), 'android-template-'));
   try {
