@@ -36,14 +36,17 @@ import { utf8 } from '../test_support/utf8';
 
 export type SuiteFile = { name: string; bytes: Uint8Array };
 
+/** A generated answer, with the name of the charset its Content-Type names. */
+export type CorpusAnswer = { contentType: string | null; charset: string; body: Uint8Array };
+
 /** Every byte value, for the decoders that take any byte or refuse some. */
 const ALL_BYTES = Uint8Array.from({ length: 256 }, (_, index) => index);
 
 /**
- * What the app's pure logic gives for every case table and every JSONTestSuite file, as
- * [case, outcome] lines. Any two engines must give the same lines.
+ * What the app's pure logic gives for every case table, every JSONTestSuite file and every
+ * generated answer, as [case, outcome] lines. Any two engines must give the same lines.
  */
-export function engineOutcomes(suite: SuiteFile[]): [string, string][] {
+export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [string, string][] {
   const lines: [string, string][] = [];
   const add = (name: string, run: () => unknown) => lines.push([name, describeOutcome(run)]);
 
@@ -64,6 +67,12 @@ export function engineOutcomes(suite: SuiteFile[]): [string, string][] {
   );
   add(`parseJson ${DEEP_NESTING} unclosed arrays`, () => parseJson(utf8('['.repeat(DEEP_NESTING))));
 
+  corpus.forEach(({ contentType, charset, body }, index) => {
+    add(`parseJson generated answer ${index}`, () => parseJson(body, charsetNamed(charset).decode));
+    add(`decodePredictionAnswer generated answer ${index}`, () =>
+      decodePredictionAnswer({ contentType, body }),
+    );
+  });
   for (const [name, contentType, body] of [...readingAnswers, ...failingAnswers]) {
     add(`decodePredictionAnswer ${name}`, () => decodePredictionAnswer({ contentType, body }));
   }

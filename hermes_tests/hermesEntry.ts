@@ -1,8 +1,9 @@
-import { engineOutcomes, type SuiteFile } from './engineOutcomes';
+import { engineOutcomes, type CorpusAnswer, type SuiteFile } from './engineOutcomes';
 
 // Given by the VM, and by the prelude that the build puts before this bundle.
 declare const print: (text: string) => void;
 declare const jsonTestSuite: [name: string, hex: string][];
+declare const answerCorpus: [contentType: string | null, charset: string, hex: string][];
 declare const HermesInternal: object | undefined;
 
 function fromHex(hex: string): Uint8Array {
@@ -14,9 +15,14 @@ function fromHex(hex: string): Uint8Array {
 }
 
 const suite: SuiteFile[] = jsonTestSuite.map(([name, hex]) => ({ name, bytes: fromHex(hex) }));
+const corpus: CorpusAnswer[] = answerCorpus.map(([contentType, charset, hex]) => ({
+  contentType,
+  charset,
+  body: fromHex(hex),
+}));
 print(
   JSON.stringify({
     engine: typeof HermesInternal === 'object' ? 'hermes' : 'unknown',
-    outcomes: engineOutcomes(suite),
+    outcomes: engineOutcomes(suite, corpus),
   }),
 );

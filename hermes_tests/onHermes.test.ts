@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { answerCorpusPrelude, generateAnswerCorpus } from './answerCorpus';
 import { engineOutcomes } from './engineOutcomes';
 import { findHermesVm, HOW_TO_GET_A_VM } from './hermesVm';
 import { jsonTestSuitePrelude, readJsonTestSuite } from './jsonTestSuite';
@@ -14,13 +15,14 @@ if (vm === null) {
 
 (vm === null ? describe.skip : describe)('the app logic on Hermes', () => {
   const suite = readJsonTestSuite();
+  const corpus = generateAnswerCorpus();
   const folder = mkdtempSync(join(tmpdir(), 'hermes-checks-'));
   let run: { engine: string; outcomes: [string, string][] };
 
   beforeAll(() => {
     const prelude = join(folder, 'prelude.js');
     const bytecode = join(folder, 'checks.hbc');
-    writeFileSync(prelude, jsonTestSuitePrelude(suite));
+    writeFileSync(prelude, `${jsonTestSuitePrelude(suite)}\n${answerCorpusPrelude(corpus)}`);
     execFileSync(
       process.execPath,
       [
@@ -44,6 +46,6 @@ if (vm === null) {
   });
 
   it('gives every outcome that Node gives', () => {
-    expect(run.outcomes).toEqual(engineOutcomes(suite));
+    expect(run.outcomes).toEqual(engineOutcomes(suite, corpus));
   });
 });

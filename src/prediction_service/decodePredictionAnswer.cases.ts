@@ -112,6 +112,20 @@ export const failingCases: Answer[] = [
     JSON_UTF8,
     concat(utf8('{"error":"'), bytes(0xc5), utf8('"}')),
   ],
+  ...(
+    [
+      ['an overwritten error', '{"error":"a', '","error":"x"}'],
+      ['an overwritten error, after an escape', '{"error":"\\n', '","error":"x"}'],
+      ['an overwritten "numbers"', '{"numbers":["a', '"],"numbers":[1]}'],
+    ] as [string, string, string][]
+  ).flatMap(([name, before, after]): Answer[] => [
+    [`0x80 in ${name} under utf-8`, JSON_UTF8, concat(utf8(before), bytes(0x80), utf8(after))],
+    [
+      `0xC5 in ${name} under us-ascii`,
+      'application/json; charset=us-ascii',
+      concat(utf8(before), bytes(0xc5), utf8(after)),
+    ],
+  ]),
   ['a lone semicolon', 'application/json;', utf8('{}')],
   ['spaces around the equals sign', 'application/json; charset = utf-8', utf8('{}')],
 ];

@@ -29,6 +29,8 @@ describe('readJsonNatively', () => {
     ['a non-ASCII character', '"\u00e7"'],
     ['a non-ASCII escape', '"\\u00e7"'],
     ['a non-ASCII key', '{"\u00e7":0}'],
+    ['a non-ASCII character in a member that a later one replaces', '{"a":"\u00e7","a":1}'],
+    ['a non-ASCII character outside any value', '{"a":1}\u0080'],
     ['nesting beyond 256 levels', `${'['.repeat(257)}${']'.repeat(257)}`],
     ['text that is not JSON', '[1,]'],
     ['a leading zero after a minus sign', '[-01]'],

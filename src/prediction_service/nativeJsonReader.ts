@@ -9,9 +9,11 @@ import type { JsonObject, JsonValue } from './jsonValue';
  * 2^53 and orders integer-like keys first. So it is trusted only when the text has no fraction and
  * no exponent, every number it yields is a safe integer, and no key starts with a digit. Hermes'
  * parser also takes a minus sign before a leading zero (`-01`), which JSON forbids, so such a text
- * goes to the strict reader too. Every string must be ASCII: then the bytes meant the same under
+ * goes to the strict reader too. The whole text must be ASCII: then its bytes meant the same under
  * any charset an answer may name, while a byte above 0x7F leaves `text` with a non-ASCII character
- * (see `decodeAsciiCompatible`), in a string or, where `JSON.parse` rejects it, outside one.
+ * (see `decodeAsciiCompatible`). The check is over the text, not over what `JSON.parse` yields,
+ * which drops every member but the last of a key given twice. Strings must be ASCII too, so that
+ * one made non-ASCII by an escape is read by the strict reader as well.
  *
  * One shape more is read exactly: an answer that is a single list of integers, bare or under a
  * single key, some of them beyond 2^53. There the list's text can be found and cut into its
@@ -22,6 +24,7 @@ import type { JsonObject, JsonValue } from './jsonValue';
  */
 export function readJsonNatively(text: string): { value: JsonValue } | null {
   if (
+    NON_ASCII.test(text) ||
     text.indexOf('.') !== -1 ||
     hasExponent(text, 'e') ||
     hasExponent(text, 'E') ||
