@@ -115,7 +115,7 @@ describe('the app in a browser against the local service host', () => {
     await app.page.unroute('**/apk/ran.php*');
     await app.page.route('**/apk/ran.php*', (route) => route.abort('connectionreset'));
     await app.analyse('5');
-    await app.page.getByText(connectionMessage).waitFor();
+    await app.messageLine().filter({ hasText: connectionMessage }).waitFor();
     expect(await app.input().inputValue()).toBe('5');
   });
 

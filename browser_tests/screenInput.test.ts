@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
@@ -11,6 +9,7 @@ import {
   signInMessage,
 } from '../src/screen/screenTexts';
 import { openApp, type AppSession } from './appSession';
+import { audit, seriousFindingsToReview } from './axe';
 import { launchBrowser } from './browser';
 
 // A whole session in a real browser; on a busy machine one test can take several seconds.
@@ -135,7 +134,10 @@ describe('taps on the body end editing and keep the text', () => {
     await app.analyse('5');
     await app.page.getByTestId('predictions').waitFor();
     await app.typeIntoInput('12');
-    const target = what === 'a chip' ? app.chips().first() : app.page.getByText(predictionsHeading);
+    const target =
+      what === 'a chip'
+        ? app.chips().first()
+        : app.page.getByRole('heading', { name: predictionsHeading });
     await target.click();
     await app.inputLosesFocus();
     expect(await app.input().inputValue()).toBe('12');
@@ -240,24 +242,11 @@ describe('the block of chips', () => {
 });
 
 describe('the page structure', () => {
-  const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-  type Violation = { id: string; targets: string[] };
-
-  /** The audit runs as text in the page: the test's own code is transpiled for Node. */
-  async function audit(page: Page): Promise<Violation[]> {
-    await page.addScriptTag({ content: axeSource });
-    return page.evaluate(`axe.run().then((results) =>
-      results.violations.map((violation) => ({
-        id: violation.id,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-      })))`);
-  }
-
   it('has landmarks and a level-one title; only the red message line falls short of contrast', async () => {
     const app = await openApp(browser, host.url);
     try {
       expect(await audit(app.page)).toEqual([]);
+      expect(await seriousFindingsToReview(app.page)).toEqual([]);
       expect(await app.page.locator('header h1, [role=banner] h1').textContent()).toBe(
         'Velmora Roulette Software',
       );
@@ -273,6 +262,7 @@ describe('the page structure', () => {
         withMessage[0]?.targets[0] ?? '',
       );
       expect(flagged).toBe(true);
+      expect(await seriousFindingsToReview(app.page)).toEqual([]);
 
       await app.signIn();
       await app.analyse('7');

@@ -9,7 +9,9 @@ import { predictionsHeading } from './screenTexts';
 export function Predictions({ numbers }: { numbers: readonly bigint[] }) {
   return (
     <View testID="predictions" style={styles.predictions}>
-      <Text style={styles.heading}>{predictionsHeading}</Text>
+      <Text role="heading" aria-level={2} style={styles.heading}>
+        {predictionsHeading}
+      </Text>
       <ChipRows numbers={numbers} />
     </View>
   );
@@ -50,7 +52,11 @@ function ChipRows({ numbers }: { numbers: readonly bigint[] }) {
       style={styles.column}
       onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
     >
-      <View style={[styles.chips, width === undefined ? styles.fullWidth : { width }]}>
+      <View
+        testID="chip-list"
+        role="list"
+        style={[styles.chips, width === undefined ? styles.fullWidth : { width }]}
+      >
         {chips}
       </View>
     </View>
@@ -72,6 +78,7 @@ function Chip({
   return (
     <View
       accessible
+      role="listitem"
       accessibilityLabel={label}
       onLayout={onLayout}
       style={[

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { fakeWebViewLog } from '../../test_support/FakeWebView';
 import { answerScript } from '../../test_support/fakeWebViewPage';
@@ -71,7 +72,6 @@ describe('drawing from the fields', () => {
     const line = screen.getByTestId('message-line');
     expect(line).toHaveTextContent('Bir mesaj');
     expect(line).toHaveStyle({ color: 'red', fontSize: 16 });
-    expect(line.props.accessibilityLiveRegion).toBe('polite');
   });
 
   it('draws an empty message as an empty line', async () => {
@@ -230,6 +230,54 @@ describe('an analysis through the screen', () => {
     expect(screen.getByTestId('message-line')).toHaveTextContent(message, { exact: true });
     expect(screen.getByTestId('spin-input').props.value).toBe('7');
     expect(screen.queryByTestId('predictions')).toBeNull();
+  });
+
+  it('tells a screen reader every outcome, the same message twice and the predictions with their numbers', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await signedInScreen('{"numbers":[28,12,35]}');
+    await press();
+    await press();
+    expect(announce.mock.calls).toEqual([
+      [`${predictionsHeading} 28, 12, 35`],
+      [invalidNumberMessage],
+      [invalidNumberMessage],
+    ]);
+    announce.mockRestore();
+  });
+
+  it('announces the sign-in message and the heading of an empty list', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await signedInScreen('{"numbers":[]}');
+    expect(announce.mock.calls).toEqual([[predictionsHeading]]);
+    announce.mockRestore();
+  });
+
+  it('reads the predictions as a list of chips named by their numbers, under a heading', async () => {
+    await signedInScreen('{"numbers":[28,12]}');
+    expect(screen.getByRole('heading', { name: predictionsHeading })).toBeOnTheScreen();
+    // A list's container is no accessibility element of its own, so it is found by its test id.
+    const list = screen.getByTestId('chip-list');
+    expect(list.props.role).toBe('list');
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.props.accessibilityLabel),
+    ).toEqual(['28', '12']);
+  });
+
+  it('takes a press next to the button, within its 48-high target', async () => {
+    const { transport } = await signedInScreen('{"numbers":[1]}');
+    fireEvent.changeText(screen.getByTestId('spin-input'), '9');
+    await tap(screen.getByTestId('button-touch-target'));
+    await act(async () => undefined);
+    expect(transport).toHaveBeenLastCalledWith(
+      'https://service.test/apk/ran.php?input=9',
+      expect.anything(),
+    );
+    expect(screen.getByTestId('button-touch-target')).toHaveStyle({
+      paddingVertical: 4,
+      marginVertical: -4,
+    });
   });
 
   it('does not reload the page when it redraws after an analysis', async () => {

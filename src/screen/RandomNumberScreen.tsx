@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appTitle } from '../app/appTitle';
 import { SiteView } from '../site_view/SiteView';
 import type { Focusable } from './FocusHandle';
+import { OutcomeAnnouncer } from './OutcomeAnnouncer';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
@@ -34,11 +35,21 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
   return (
     <ScreenFocusScope style={[styles.page, { backgroundColor: colors.background }]}>
       <View role="banner">
-        <Appbar.Header mode="center-aligned">
+        {/* The centre-aligned bar keeps room for icons on both sides, which this bar has none of:
+            so a small bar, its content centred across the whole width. */}
+        <Appbar.Header mode="small">
           <Appbar.Content
+            style={styles.titleBox}
             title={
               // The title is the page's level-one heading, which Paper's own title does not name.
-              <Text variant="titleLarge" role="heading" aria-level={1} numberOfLines={1}>
+              <Text
+                variant="titleLarge"
+                role="heading"
+                aria-level={1}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.75}
+              >
                 {appTitle}
               </Text>
             }
@@ -63,21 +74,24 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
         <TapArea testID="screen-body" onTap={() => state.handleBodyTap()} style={styles.blocks}>
           <View style={styles.inputRow}>
             <SpinInput state={state} />
-            <Button
-              mode="elevated"
-              labelStyle={styles.buttonLabel}
-              accessibilityLabel={analyseButtonLabel}
-              onPress={() => state.fetchRandomNumbers()}
-            >
-              {analyseButtonLabel}
-            </Button>
+            <TouchTarget onPress={() => state.fetchRandomNumbers()}>
+              <Button
+                mode="elevated"
+                labelStyle={styles.buttonLabel}
+                accessibilityLabel={analyseButtonLabel}
+                onPress={() => state.fetchRandomNumbers()}
+              >
+                {analyseButtonLabel}
+              </Button>
+            </TouchTarget>
           </View>
           {state.errorMessage !== null && (
-            <Text testID="message-line" accessibilityLiveRegion="polite" style={styles.message}>
+            <Text testID="message-line" style={styles.message}>
               {state.errorMessage}
             </Text>
           )}
           {state.predictedNumbers !== null && <Predictions numbers={state.predictedNumbers} />}
+          <OutcomeAnnouncer announcement={state.announcement} />
         </TapArea>
         <SiteView
           controller={state.webViewController}
@@ -113,6 +127,27 @@ function TapArea({ testID, onTap, style, children }: TapAreaProps) {
   );
 }
 
+// Android's smallest touch target; the button is drawn 40 high.
+const TOUCH_TARGET = 48;
+const BUTTON_HEIGHT = 40;
+
+/**
+ * A transparent margin round the button that takes the presses landing next to it, so that the
+ * target is 48 high without the button looking larger. Presses on the button are its own.
+ */
+function TouchTarget({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+  return (
+    <View
+      testID="button-touch-target"
+      style={styles.touchTarget}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+    >
+      {children}
+    </View>
+  );
+}
+
 function SpinInput({ state }: { state: RandomNumberScreenState }) {
   const model = state.spinInputController;
   const { text } = useSyncExternalStore(model.subscribe, model.getValue);
@@ -136,6 +171,12 @@ function SpinInput({ state }: { state: RandomNumberScreenState }) {
         placeholder={spinInputHint}
         accessibilityLabel={spinInputHint}
         keyboardType="number-pad"
+        // A spin number is no word: nothing to correct, capitalise or suggest.
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        importantForAutofill="no"
         value={text}
         onChangeText={(changed) => model.setText(changed)}
         onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
@@ -153,6 +194,11 @@ const styles = StyleSheet.create({
   blocks: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1 },
+  titleBox: { alignItems: 'center', marginLeft: 0, paddingHorizontal: 12 },
+  touchTarget: {
+    paddingVertical: (TOUCH_TARGET - BUTTON_HEIGHT) / 2,
+    marginVertical: -(TOUCH_TARGET - BUTTON_HEIGHT) / 2,
+  },
   buttonLabel: { fontSize: 18 },
   message: { color: 'red', fontSize: 16, textAlign: 'center', alignSelf: 'center', marginTop: 8 },
   siteView: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth },

@@ -8,11 +8,20 @@ import {
   connectionMessage,
   invalidNumberMessage,
   outOfRangeMessage,
+  predictionsHeading,
   signInMarker,
   signInMessage,
   unexpectedErrorMessage,
 } from './screenTexts';
 import { TextEditingModel } from './TextEditingModel';
+
+/** The words for one outcome of a run; `id` tells one outcome from the next. */
+export type OutcomeAnnouncement = { id: number; text: string };
+
+/** The heading and the numbers, as a screen reader reads the predictions block. */
+export function predictionsAnnouncement(numbers: readonly bigint[]): string {
+  return numbers.length === 0 ? predictionsHeading : `${predictionsHeading} ${numbers.join(', ')}`;
+}
 
 /**
  * The state of the prediction screen and all of the app's mutable state. Every visible change
@@ -26,6 +35,7 @@ export class RandomNumberScreenState {
   readonly webViewController: WebViewController;
   siteSignInConfirmed = false;
 
+  private outcome: OutcomeAnnouncement | null = null;
   private readonly listeners = new Set<() => void>();
   private revision = 0;
   private disposed = false;
@@ -43,6 +53,11 @@ export class RandomNumberScreenState {
   };
 
   readonly getRevision = (): number => this.revision;
+
+  /** What a screen reader says of the last outcome of a run; none before the first. */
+  get announcement(): OutcomeAnnouncement | null {
+    return this.outcome;
+  }
 
   /** Applies `change` at once and redraws the screen; a disposed state takes no more changes. */
   setState(change: () => void): void {
@@ -102,6 +117,7 @@ export class RandomNumberScreenState {
           this.errorMessage = null;
           this.spinInputController.clear();
           this.spinFocusHandle.unfocus();
+          this.announce(predictionsAnnouncement(this.predictedNumbers));
         });
       } else {
         this.showMessage(response.error ?? unexpectedErrorMessage);
@@ -123,7 +139,13 @@ export class RandomNumberScreenState {
     this.setState(() => {
       this.errorMessage = message;
       this.predictedNumbers = null;
+      this.announce(message);
     });
+  }
+
+  // Each outcome is a new announcement, so that the same message twice is told twice.
+  private announce(text: string): void {
+    this.outcome = { id: (this.outcome?.id ?? 0) + 1, text };
   }
 
   /** Leaves no control of the screen focused and closes the soft keyboard. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-type ScreenFocusScopeProps = { style?: StyleProp<ViewStyle>; children: ReactNode };
+export type ScreenFocusScopeProps = { style?: StyleProp<ViewStyle>; children: ReactNode };
 
 /**
  * The screen's focus scope. On a phone only the spin input takes focus from a tap, so the scope

@@ -1,0 +1,216 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
+import { wheelNeighbours } from '../service_host/wheel';
+import { outOfRangeMessage, predictionsHeading, signInMessage } from '../src/screen/screenTexts';
+import { openApp, type AppSession } from './appSession';
+import { audit, seriousFindingsToReview } from './axe';
+import { launchBrowser } from './browser';
+
+// A whole session in a real browser; on a busy machine one test can take several seconds.
+jest.setTimeout(30_000);
+
+let browser: Browser;
+let host: RunningHost;
+let app: AppSession;
+
+beforeAll(async () => {
+  host = await startServiceHost({ port: 0, log: () => undefined });
+  browser = await launchBrowser();
+}, 30_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined as unknown as AppSession;
+});
+
+/** What holds the focus: the page's own element, or "frame" for the site view's frame. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === document.body) return 'body';
+    if (active instanceof HTMLIFrameElement) return 'frame';
+    if (active instanceof HTMLInputElement) return 'input';
+    return active?.textContent === 'Analiz Et' ? 'button' : `other ${active?.tagName}`;
+  });
+
+/** Records every text that is added to the live region from now on. */
+const recordAnnouncements = (page: Page) =>
+  page.evaluate(() => {
+    const region = document.querySelector('[aria-live=polite]');
+    if (region === null) throw new Error('No live region');
+    const said: string[] = [];
+    (window as { said?: string[] }).said = said;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) said.push(node.textContent ?? '');
+      }
+    }).observe(region, { childList: true, subtree: true });
+  });
+
+const announcements = (page: Page) =>
+  page.evaluate(() => (window as { said?: string[] }).said ?? []);
+
+const waitForAnnouncements = (page: Page, count: number) =>
+  page.waitForFunction(
+    (count) => ((window as { said?: string[] }).said ?? []).length >= count,
+    count,
+  );
+
+describe('with the keyboard alone', () => {
+  beforeEach(async () => {
+    app = await openApp(browser, host.url);
+  });
+
+  it('Tab reaches the input, then the button, then the site; Enter and Space on the button analyse', async () => {
+    await recordAnnouncements(app.page);
+    await app.page.keyboard.press('Tab');
+    expect(await focused(app.page)).toBe('input');
+    await app.page.keyboard.type('37');
+    expect(await app.input().inputValue()).toBe('37');
+
+    await app.page.keyboard.press('Tab');
+    expect(await focused(app.page)).toBe('button');
+    expect(await audit(app.page)).toEqual([]);
+    await app.page.keyboard.press('Enter');
+    await waitForAnnouncements(app.page, 1);
+    await app.page.keyboard.press('Space');
+    await waitForAnnouncements(app.page, 2);
+    expect(await announcements(app.page)).toEqual([outOfRangeMessage, outOfRangeMessage]);
+    expect(await focused(app.page)).toBe('button');
+
+    await app.page.keyboard.press('Tab');
+    expect(await focused(app.page)).toBe('frame');
+    await app.page.keyboard.press('Shift+Tab');
+    await app.page.waitForTimeout(50);
+    expect(await focused(app.page)).toBe('button');
+  });
+
+  it('comes back from the site frame onto the button and analyses with Enter', async () => {
+    await app.signIn();
+    await recordAnnouncements(app.page);
+    // The sign-in left the focus in the frame: Shift+Tab walks back through its controls and out.
+    for (let step = 0; step < 10 && (await focused(app.page)) === 'frame'; step++) {
+      await app.page.keyboard.press('Shift+Tab');
+    }
+    expect(await focused(app.page)).toBe('button');
+    await app.page.keyboard.press('Shift+Tab');
+    expect(await focused(app.page)).toBe('input');
+    await app.page.keyboard.type('7');
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Enter');
+    await app.page.getByTestId('predictions').waitFor();
+    await waitForAnnouncements(app.page, 1);
+    expect(await announcements(app.page)).toEqual([
+      `${predictionsHeading} ${wheelNeighbours(7).join(', ')}`,
+    ]);
+  });
+
+  it('a click on the button after Tab still leaves the focus on the page body', async () => {
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Tab');
+    expect(await focused(app.page)).toBe('button');
+    await app.page.getByRole('button', { name: 'Analiz Et' }).click();
+    await app.messageLine().waitFor();
+    expect(await focused(app.page)).toBe('body');
+  });
+});
+
+describe('for a screen reader', () => {
+  beforeEach(async () => {
+    app = await openApp(browser, host.url);
+  });
+
+  it('has a polite live region from the first frame that takes no space, and is told each outcome', async () => {
+    const region = await app.page.evaluate(() => {
+      const live = document.querySelectorAll('[aria-live]');
+      const box = live[0]?.getBoundingClientRect();
+      return {
+        count: live.length,
+        text: live[0]?.textContent,
+        area: (box?.width ?? 0) * (box?.height ?? 0),
+      };
+    });
+    expect(region).toEqual({ count: 1, text: '', area: 1 });
+
+    await recordAnnouncements(app.page);
+    await app.analyse('7');
+    await app.analyse('7');
+    await waitForAnnouncements(app.page, 2);
+    expect(await announcements(app.page)).toEqual([signInMessage, signInMessage]);
+  });
+
+  it('reads the predictions as a list of their numbers under a heading', async () => {
+    await app.signIn();
+    await app.analyse('7');
+    await app.page.getByTestId('predictions').waitFor();
+    const heading = app.page.getByRole('heading', { level: 2, name: predictionsHeading });
+    expect(await heading.count()).toBe(1);
+    const items = app.page.getByRole('list').getByRole('listitem');
+    expect(await items.allTextContents()).toEqual(wheelNeighbours(7).map(String));
+    expect(await audit(app.page)).toEqual([]);
+    expect(await seriousFindingsToReview(app.page)).toEqual([]);
+  });
+});
+
+describe('on a small phone', () => {
+  it('shows the whole title at 320 px, and the input corrects nothing', async () => {
+    app = await openApp(browser, host.url, { viewport: { width: 320, height: 640 } });
+    const title = await app.page.locator('h1').evaluate((element) => ({
+      text: element.textContent,
+      cut: element.scrollWidth > element.clientWidth,
+    }));
+    expect(title).toEqual({ text: 'Velmora Roulette Software', cut: false });
+
+    const attributes = await app
+      .input()
+      .evaluate((input) =>
+        ['spellcheck', 'autocorrect', 'autocapitalize', 'autocomplete'].map((name) => [
+          name,
+          input.getAttribute(name),
+        ]),
+      );
+    expect(attributes).toEqual([
+      ['spellcheck', 'false'],
+      ['autocorrect', 'off'],
+      ['autocapitalize', 'none'],
+      ['autocomplete', 'off'],
+    ]);
+  });
+
+  it('takes a tap just above the button as a press of it: its target is 48 high', async () => {
+    app = await openApp(browser, host.url, { hasTouch: true, isMobile: true });
+    await app.typeIntoInput('37');
+    const button = await app.page.getByRole('button', { name: 'Analiz Et' }).boundingBox();
+    const target = await app.page.getByTestId('button-touch-target').boundingBox();
+    if (!button || !target) throw new Error('The button is not shown');
+    expect(target.height).toBeGreaterThanOrEqual(48);
+    await app.page.touchscreen.tap(button.x + button.width / 2, button.y - 3);
+    await expect(app.messageLine().textContent()).resolves.toBe(outOfRangeMessage);
+  });
+
+  it('loads without a console warning or error', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const messages: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text());
+    });
+    try {
+      await page.goto(`${host.url}/`);
+      await (await page.waitForSelector('iframe[src]')).contentFrame();
+      await page.getByPlaceholder('Son Gelen Spini Girin').click();
+      await page.keyboard.type('3');
+      await page.getByRole('button', { name: 'Analiz Et' }).click();
+      await page.getByTestId('message-line').waitFor();
+      expect(messages).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
