@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { themeColors } from '../src/app/themeColors';
 import { packTemplate, prebuildAndroid } from './prebuildAndroid';
 
 // Generating the native project takes several seconds, more on a busy machine.
@@ -147,7 +148,24 @@ describe('the generated Android project', () => {
       expect(existsSync(join(main, `res/drawable-${density}/splashscreen_logo.png`))).toBe(true);
     }
     const colors = await resources('res/values/colors.xml');
-    expect(colors.iconBackground).toBe('#36618E');
-    expect(colors.splashscreen_background).toBe('#F8F9FF');
+    expect(colors.iconBackground).toBe(themeColors.primary);
+    expect(colors.splashscreen_background).toBe(themeColors.background);
+  });
+
+  it("takes the theme's colours for the native theme", async () => {
+    expect(await resources('res/values/colors.xml')).toEqual({
+      colorPrimary: themeColors.primary,
+      iconBackground: themeColors.primary,
+      splashscreen_background: themeColors.background,
+    });
+    // The night resources add no colour of their own: the app is light only.
+    expect(await resources('res/values-night/colors.xml')).toEqual({});
+  });
+
+  it('carries no settings of libraries the app does not have', () => {
+    const metadata = (AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data'] ?? []).map(
+      (item) => item.$['android:name'],
+    );
+    expect(metadata.filter((name) => name.startsWith('expo.modules.updates.'))).toEqual([]);
   });
 });
