@@ -1,3 +1,4 @@
+import { requestLogFromSetting } from './requestLog';
 import { DEFAULT_WEB_ROOT, startServiceHost } from './startServiceHost';
 import { buildWebApp, webBuildIsStale } from './webBuild';
 
@@ -10,7 +11,11 @@ async function start() {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number: ${process.env.PORT}`);
   }
-  const host = await startServiceHost({ host: process.env.HOST ?? '127.0.0.1', port });
+  const host = await startServiceHost({
+    host: process.env.HOST ?? '127.0.0.1',
+    port,
+    log: requestLogFromSetting(process.env.LOG),
+  });
   console.log(`Velmora Roulette Software is running: open ${host.url}/ in a browser.`);
 
   const stop = (signal: string) => {

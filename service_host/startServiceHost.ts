@@ -8,6 +8,16 @@ export const DEFAULT_WEB_ROOT = resolve(__dirname, '../dist/web');
 
 export type RunningHost = { url: string; close(): Promise<void> };
 
+export class PortInUseError extends Error {
+  override readonly name = 'PortInUseError' as const;
+
+  constructor(readonly port: number) {
+    super(
+      `Port ${port} is in use: stop what listens there, or pick another, as in PORT=${port === 8080 ? 8081 : 8080} npm start.`,
+    );
+  }
+}
+
 /** Starts the host on `host:port` (port 0 picks a free one). */
 export function startServiceHost({
   host = '127.0.0.1',
@@ -21,7 +31,7 @@ export function startServiceHost({
   log?: (line: string) => void;
 } = {}): Promise<RunningHost> {
   const app = createServiceHost({ webRoot, log });
-  return new Promise((resolveStarted) => {
+  return new Promise((resolveStarted, rejectStarted) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
       const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
       resolveStarted({
@@ -33,5 +43,8 @@ export function startServiceHost({
           }),
       });
     });
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      rejectStarted(error.code === 'EADDRINUSE' ? new PortInUseError(port) : error),
+    );
   });
 }
