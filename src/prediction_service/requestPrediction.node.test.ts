@@ -231,6 +231,43 @@ describe('requestPrediction', () => {
     });
   });
 
+  describe('a body stream that misbehaves', () => {
+    /** A transport whose answer's body gives `chunk` on every read, at once. */
+    const streaming =
+      (chunk: () => { done: boolean; value?: unknown }): Transport =>
+      async () => ({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        body: {
+          getReader: () => ({
+            read: async () => chunk() as { done: boolean; value?: Uint8Array },
+            cancel: async () => undefined,
+          }),
+        },
+      });
+
+    it.each([
+      ['empty chunks', () => ({ done: false, value: new Uint8Array(0) })],
+      ['reads with no value', () => ({ done: false })],
+    ])('gives up on endless %s at the time limit', async (_, chunk) => {
+      const started = Date.now();
+      await expect(
+        requestPrediction(1n, { transport: streaming(chunk), timeoutMs: 100 }),
+      ).rejects.toThrow(new PredictionServiceError('No answer within 100 ms'));
+      expect(Date.now() - started).toBeLessThan(2_000);
+    });
+
+    it.each([
+      ['a string', 'abc'],
+      ['an object with a length', { byteLength: 3, length: 3 }],
+      ['an array of numbers', [1, 2, 3]],
+    ])('fails on a chunk that is %s', async (_, value) => {
+      await expect(
+        requestPrediction(1n, { transport: streaming(() => ({ done: false, value })) }),
+      ).rejects.toThrow(new PredictionServiceError('The answer came in a chunk that is not bytes'));
+    });
+  });
+
   describe('answers without end', () => {
     const CHUNK = Buffer.alloc(64 * 1024, 0x20);
 

@@ -84,7 +84,7 @@ async function collect(
     if (location === null) {
       throw new PredictionServiceError(`Redirect ${response.status} without a Location`);
     }
-    await readBoundedBody(response.body, MAX_ANSWER_BYTES);
+    await readBoundedBody(response.body, MAX_ANSWER_BYTES, signal);
     const next = new URL(location, url);
     if (!isSecureOrLoopback(next)) {
       throw new PredictionServiceError(`Refused redirect to ${next.protocol} URL`);
@@ -94,6 +94,6 @@ async function collect(
   }
   return {
     contentType: response.headers.get('content-type'),
-    body: await readBoundedBody(response.body, MAX_ANSWER_BYTES),
+    body: await readBoundedBody(response.body, MAX_ANSWER_BYTES, signal),
   };
 }
