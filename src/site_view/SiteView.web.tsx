@@ -31,6 +31,9 @@ export function SiteView({ controller, style }: SiteViewProps) {
         ref={frameRef}
         src={settings.request?.uri}
         title="Site"
+        // What the site needs (scripts, its own origin's storage and cookies, forms, windows that
+        // open unsandboxed), but never navigating the app's own page away.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
         style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>
