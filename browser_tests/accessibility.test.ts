@@ -199,7 +199,13 @@ describe('on a small phone', () => {
     const page = await context.newPage();
     const messages: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text());
+      // Chromium's note on the site frame's sandbox, which must keep the site's own origin (the
+      // probe reads the page, the sign-in lives in its cookie): only a page of that origin could
+      // lift the sandbox, and a page of another origin that the player reaches in it cannot.
+      const sandboxNote = message.text().includes('allow-scripts and allow-same-origin');
+      if ((message.type() === 'warning' || message.type() === 'error') && !sandboxNote) {
+        messages.push(message.text());
+      }
     });
     try {
       await page.goto(`${host.url}/`);
