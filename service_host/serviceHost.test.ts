@@ -202,6 +202,24 @@ describe('the host', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it.each([
+    ['127.0.0.1:8080', 200],
+    ['localhost:8080', 200],
+    ['[::1]:8080', 200],
+    ['LOCALHOST', 200],
+    ['rebound.example:8080', 421],
+    ['127.0.0.1.rebound.example', 421],
+  ])('answers a request for host %s with %i', async (name, status) => {
+    const response = await host.request(`http://${name}/apk/ran.php?input=5`);
+    expect(response.status).toBe(status);
+  });
+
+  it('answers to the name it was told to listen on', async () => {
+    const named = hostWithLog({ listenName: 'roulette.lan' });
+    const response = await named.host.request('http://roulette.lan:8080/apk/ran.php?input=5');
+    expect(response.status).toBe(200);
+  });
+
   it('logs one line per request', async () => {
     const logged = hostWithLog();
     await logged.host.request(`${origin}/apk/ran.php?input=5`);
@@ -261,6 +279,27 @@ describe('the web build', () => {
     expect(plain.status).toBe(200);
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(plain.headers.get('etag')).not.toBe(compressed.headers.get('etag'));
+  });
+
+  it.each(['bytes=-10', 'bytes=5000-', 'bytes=50-10', 'bytes=0-0', 'items=1-2'])(
+    'answers Range: %s with the whole file',
+    async (range) => {
+      const response = await fetchFile(BUNDLE_PATH, { 'accept-encoding': 'identity', range });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-range')).toBeNull();
+      expect(await response.text()).toBe(BUNDLE);
+    },
+  );
+
+  it.each([
+    ['the page', '/'],
+    ['a hashed file', BUNDLE_PATH],
+  ])('says that %s varies by Accept-Encoding in every variant', async (_, path) => {
+    for (const acceptEncoding of ['identity', 'gzip', BROWSER]) {
+      const response = await fetchFile(path, { 'accept-encoding': acceptEncoding });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    }
   });
 
   it('does not keep a missing hashed file', async () => {

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
 
 import { demoSite, type DemoSiteOptions } from './demoSite';
+import { answersToHostName } from './hostNames';
 import { predictionEndpoint } from './predictionEndpoint';
 import { webFiles } from './webFiles';
 
@@ -10,11 +11,25 @@ export type ServiceHostOptions = {
   webRoot: string;
   log?: (line: string) => void;
   site?: DemoSiteOptions;
+  /** The name the host listens on; IP addresses and `localhost` are always taken. */
+  listenName?: string;
 };
 
 /** The app's web build, the demo site and the prediction endpoint on one origin. */
-export function createServiceHost({ webRoot, log = console.log, site }: ServiceHostOptions): Hono {
+export function createServiceHost({
+  webRoot,
+  log = console.log,
+  site,
+  listenName = 'localhost',
+}: ServiceHostOptions): Hono {
   const host = new Hono();
+
+  host.use(async (c, next) => {
+    if (!answersToHostName(new URL(c.req.url).hostname, listenName)) {
+      return c.text('This host does not answer to that name.', 421);
+    }
+    await next();
+  });
 
   host.use(async (c, next) => {
     const started = performance.now();

@@ -30,7 +30,7 @@ export function startServiceHost({
   webRoot?: string;
   log?: (line: string) => void;
 } = {}): Promise<RunningHost> {
-  const app = createServiceHost({ webRoot, log });
+  const app = createServiceHost({ webRoot, log, listenName: host });
   return new Promise((resolveStarted, rejectStarted) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
       const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;

@@ -22,9 +22,21 @@ export function webFiles(webRoot: string): MiddlewareHandler[] {
       if (c.res.ok) c.res.headers.set('Cache-Control', hashed ? IMMUTABLE : 'no-cache');
     };
     await (hashed ? serve() : revalidated(c, serve));
+    // Every variant says that it was chosen by Accept-Encoding, the plain one too, so that a
+    // shared cache never hands one client's variant to another.
+    if (c.res.status < 400 && !/accept-encoding/i.test(c.res.headers.get('Vary') ?? '')) {
+      c.res.headers.append('Vary', 'Accept-Encoding');
+    }
+  };
+  // The static handler answers ranges wrongly (a suffix range as a prefix, a 500 past the end);
+  // nothing here needs them, so every request gets the whole file, as RFC 9110 allows.
+  const wholeFiles: MiddlewareHandler = async (c, next) => {
+    c.req.raw.headers.delete('range');
+    await next();
   };
   return [
     caching,
+    wholeFiles,
     serveStatic({ root: relative(process.cwd(), webRoot) || '.', precompressed: true }),
   ];
 }
