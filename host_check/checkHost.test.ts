@@ -190,7 +190,9 @@ describe('check-host against faulty hosts', () => {
         valid: false,
         reason: "not trusted by Node's authorities (UNABLE_TO_VERIFY_LEAF_SIGNATURE)",
       });
-      expect(report.spins[0]?.reason).toMatch(/^The exchange failed: fetch failed: .*certificate/);
+      expect(report.spins[0]?.reason).toBe(
+        'The exchange failed: unable to verify the first certificate (UNABLE_TO_VERIFY_LEAF_SIGNATURE)',
+      );
     } finally {
       await closed(server);
     }

@@ -17,7 +17,10 @@ export type HostReport = {
   spins: SpinReport[];
   landingPage: LandingPageReport;
   signIn: string;
-  /** Whether every spin shows chips, the certificate holds and the landing page loads. */
+  /**
+   * Whether every spin shows chips (or, for some, the heading alone after an empty list, but not
+   * for all), the certificate holds and the landing page loads.
+   */
   ok: boolean;
 };
 
@@ -55,7 +58,8 @@ export async function checkHost(
     signIn: SIGN_IN_NOT_CHECKED,
     ok:
       (tls === null || tls.valid) &&
-      spins.every((report) => report.shows === 'chips') &&
+      spins.every((report) => report.shows === 'chips' || report.shows === 'noChips') &&
+      spins.some((report) => report.shows === 'chips') &&
       landingPage.loads,
   };
 }

@@ -1,6 +1,6 @@
 import { MAX_REDIRECTS, REDIRECT_STATUSES } from '../src/prediction_service/requestPrediction';
 import { isSecureOrLoopback } from '../src/prediction_service/serviceHostSetting';
-import type { Transport } from '../src/prediction_service/transport';
+import type { Transport, TransportResponse } from '../src/prediction_service/transport';
 import { landingPageUrl } from '../src/site_view/signInProbe';
 import { explainFailure } from './explainFailure';
 
@@ -48,28 +48,28 @@ export async function checkLandingPage(
         credentials: 'omit',
         signal: client.signal,
       });
-      await response.body?.getReader().cancel();
       const location = response.headers.get('location');
       if (REDIRECT_STATUSES.has(response.status) && location !== null) {
+        await response.body?.getReader().cancel();
         if (report.redirects.length === MAX_PAGE_REDIRECTS) {
           report.reason = `more than ${MAX_PAGE_REDIRECTS} redirects`;
           return report;
         }
         current = new URL(location, current).href;
         report.redirects.push(current);
+        // A release build's web view refuses cleartext: one plain hop and the page never shows.
+        if (!isSecureOrLoopback(new URL(current))) {
+          report.reason = `a redirect leads to ${current}, which is not https`;
+          return report;
+        }
         continue;
       }
       report.finalUrl = current;
       report.status = response.status;
       report.xFrameOptions = response.headers.get('x-frame-options');
       report.frameAncestors = frameAncestorsOf(response.headers.get('content-security-policy'));
-      if (!isSecureOrLoopback(new URL(current))) {
-        report.reason = `it ends on ${new URL(current).protocol} (not https)`;
-      } else if (response.status >= 400) {
-        report.reason = `status ${response.status}`;
-      } else {
-        report.loads = true;
-      }
+      report.reason = await whyNoPage(response);
+      report.loads = report.reason === null;
       return report;
     }
   } catch (error) {
@@ -78,6 +78,34 @@ export async function checkLandingPage(
   } finally {
     clearTimeout(timer);
     client.abort();
+  }
+}
+
+// Types that a web view shows as a page; others it hands to a download or shows nothing for.
+const DISPLAYABLE =
+  /^\s*(text\/[^;\s]+|image\/[^;\s]+|application\/([^;\s]+\+)?(json|xml)|application\/javascript)\s*(;|$)/i;
+
+/** Why the web view would show no page for this answer, or null when it would show one. */
+async function whyNoPage(response: TransportResponse): Promise<string | null> {
+  const reader = response.body?.getReader();
+  try {
+    if (response.status < 200 || response.status >= 300) return `status ${response.status}`;
+    const disposition = response.headers.get('content-disposition');
+    if (disposition !== null && /^\s*attachment/i.test(disposition)) {
+      return 'it is a download (Content-Disposition: attachment), not a page';
+    }
+    const type = response.headers.get('content-type');
+    if (type !== null && !DISPLAYABLE.test(type)) {
+      return `its type ${type.slice(0, 80)} is not one a web view shows as a page`;
+    }
+    // The first bytes of the body are enough to tell an empty answer from a page.
+    for (;;) {
+      const chunk = reader === undefined ? { done: true } : await reader.read();
+      if (chunk.done) return `status ${response.status} with no body: the view stays empty`;
+      if (chunk.value !== undefined && chunk.value.byteLength > 0) return null;
+    }
+  } finally {
+    await reader?.cancel().catch(() => undefined);
   }
 }
 

@@ -7,15 +7,26 @@ import type { Transport } from '../src/prediction_service/transport';
 import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
 import { explainFailure, whyNotIntegers } from './explainFailure';
 import { recordingTransport, type Hop } from './recordingTransport';
+import { boundedText } from './shownText';
 
 /** Answers slower than this work, but a player waits for them. */
 export const SLOW_ANSWER_MS = 3000;
 
+/** How many of an answer's numbers a report keeps; the count says how many there were. */
+export const NUMBERS_KEPT = 12;
+
 export type SpinReport = {
   spin: number;
-  /** What the screen would show: chips, the service's message, or the connection message. */
-  shows: 'chips' | 'serviceMessage' | 'connectionMessage';
+  /**
+   * What the screen would show: chips, the heading without a chip (an empty list), the
+   * service's message, or the connection message.
+   */
+  shows: 'chips' | 'noChips' | 'serviceMessage' | 'connectionMessage';
+  /** The first numbers of the answer, at most `NUMBERS_KEPT`. */
   numbers: string[] | null;
+  /** How many numbers the answer holds. */
+  count: number | null;
+  /** The message the screen shows, cut to a couple of hundred characters. */
   message: string | null;
   /** Why the connection message, when it is shown. */
   reason: string | null;
@@ -76,8 +87,12 @@ export async function checkSpin(
       ...report,
       shows: 'connectionMessage',
       numbers: null,
+      count: null,
       message: connectionMessage,
-      reason: detail !== null && reason.includes('"numbers"') ? `${reason}: ${detail}` : reason,
+      reason: boundedText(
+        detail !== null && reason.includes('"numbers"') ? `${reason}: ${detail}` : reason,
+        400,
+      ),
     };
   }
   if (response.kind === 'serviceError') {
@@ -85,16 +100,21 @@ export async function checkSpin(
       ...report,
       shows: 'serviceMessage',
       numbers: null,
-      message: response.error ?? unexpectedErrorMessage,
+      count: null,
+      message: boundedText(response.error ?? unexpectedErrorMessage),
       reason: null,
     };
   }
-  const numbers = [...response.numbers];
+  const { numbers } = response;
+  if (numbers.length === 0) {
+    warnings.push('no chips: the answer holds no numbers, so the app shows the heading alone');
+  }
   warnings.push(...numberWarnings(numbers));
   return {
     ...report,
-    shows: 'chips',
-    numbers: numbers.map(String),
+    shows: numbers.length === 0 ? 'noChips' : 'chips',
+    numbers: [...numbers.subarray(0, NUMBERS_KEPT)].map(String),
+    count: numbers.length,
     message: null,
     reason: null,
   };
@@ -133,13 +153,36 @@ function forbidsStoring(cacheControl: string | null): boolean {
   return /(^|[\s,])no-store($|[\s,;])/i.test(cacheControl ?? '');
 }
 
-function numberWarnings(numbers: bigint[]): string[] {
+// The numbers a warning names; the rest are counted.
+const NAMED_IN_WARNING = 8;
+// Repeats are looked for among this many numbers, so that a huge answer costs no huge set.
+const REPEATS_AMONG = 4096;
+
+function numberWarnings(numbers: BigInt64Array): string[] {
   const warnings: string[] = [];
-  const outside = numbers.filter((number) => number < 0n || number > 36n);
-  if (outside.length > 0) warnings.push(`numbers outside 0 to 36: ${outside.join(', ')}`);
+  const outside: bigint[] = [];
+  let outsideCount = 0;
+  for (const number of numbers) {
+    if (number >= 0n && number <= 36n) continue;
+    outsideCount++;
+    if (outside.length < NAMED_IN_WARNING) outside.push(number);
+  }
+  if (outsideCount > 0) {
+    warnings.push(`numbers outside 0 to 36: ${someOf(outside, outsideCount)}`);
+  }
   const seen = new Set<bigint>();
   const repeated = new Set<bigint>();
-  for (const number of numbers) (seen.has(number) ? repeated : seen).add(number);
-  if (repeated.size > 0) warnings.push(`repeated numbers: ${[...repeated].join(', ')}`);
+  for (const number of numbers.subarray(0, REPEATS_AMONG)) {
+    (seen.has(number) ? repeated : seen).add(number);
+  }
+  if (repeated.size > 0) {
+    const among = numbers.length > REPEATS_AMONG ? ` (among the first ${REPEATS_AMONG})` : '';
+    warnings.push(`repeated numbers${among}: ${someOf([...repeated], repeated.size)}`);
+  }
   return warnings;
+}
+
+function someOf(named: bigint[], count: number): string {
+  const shown = named.slice(0, NAMED_IN_WARNING).join(', ');
+  return count <= NAMED_IN_WARNING ? shown : `${shown} and ${count - NAMED_IN_WARNING} more`;
 }

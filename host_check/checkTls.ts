@@ -38,23 +38,38 @@ export function checkTls(origin: URL, timeoutMs: number): Promise<TlsReport> {
         validTo: certificate.valid_to ?? null,
       };
       const identity = checkServerIdentity(host, certificate as PeerCertificate);
-      if (!socket.authorized) {
-        finish({
-          valid: false,
-          reason: `not trusted by Node's authorities (${String(socket.authorizationError)})`,
-          ...named,
-        });
-      } else if (identity !== undefined) {
-        finish({ valid: false, reason: identity.message, ...named });
-      } else {
-        finish({ valid: true, reason: null, ...named });
+      const problems: string[] = [];
+      // Node reports a name that does not match as a failed authorization too; say which names.
+      if (identity !== undefined) {
+        const names = certificate.subjectaltname || `CN=${named.subject ?? '(none)'}`;
+        problems.push(`issued for ${names.slice(0, 300)}, not for ${host}`);
       }
+      const distrust = socket.authorizationError as unknown as string | Error | null;
+      const code = distrust instanceof Error ? distrust.message : distrust;
+      if (!socket.authorized && code !== null && code !== 'ERR_TLS_CERT_ALTNAME_INVALID') {
+        problems.push(`not trusted by Node's authorities (${String(code)})`);
+      }
+      finish(
+        problems.length === 0
+          ? { valid: true, reason: null, ...named }
+          : { valid: false, reason: problems.join('; '), ...named },
+      );
     });
     socket.once('timeout', () =>
       finish({ valid: false, reason: `no TLS handshake within ${timeoutMs} ms`, ...unknown }),
     );
-    socket.once('error', (error) => finish({ valid: false, reason: error.message, ...unknown }));
+    socket.once('error', (error: NodeJS.ErrnoException) =>
+      finish({ valid: false, reason: explainTlsError(error), ...unknown }),
+    );
   });
+}
+
+/** A failed handshake in words: OpenSSL's own text says little to an operator. */
+function explainTlsError(error: NodeJS.ErrnoException): string {
+  if (/wrong version number|packet length too long|http request/i.test(error.message)) {
+    return 'the port answers without TLS (plain http?): no TLS handshake took place';
+  }
+  return error.code === undefined ? error.message : `${error.message} (${error.code})`;
 }
 
 function oneText(value: string | string[] | undefined): string | null {

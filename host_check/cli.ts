@@ -13,7 +13,7 @@ prediction endpoint for every spin number 0 to 36, and the landing page. Exits w
 would show chips for every spin number, 1 when not, and 2 for a bad argument.
 
   --json          print the report as JSON, and no progress
-  --timeout-ms N  the time limit of each request (default ${DEFAULT_TIMEOUT_MS}, the app's own)`;
+  --timeout-ms N  the time limit of each request, 1 to 9999999 (default ${DEFAULT_TIMEOUT_MS}, the app's own)`;
 
 export type CliIo = {
   out: (text: string) => void;
@@ -40,7 +40,7 @@ function parseArguments(argv: string[]): Arguments {
       const value = argv[++index];
       timeoutMs = Number(value);
       if (value === undefined || !/^\d{1,7}$/.test(value) || timeoutMs < 1) {
-        throw new UsageError('--timeout-ms takes a whole number of milliseconds above 0');
+        throw new UsageError('--timeout-ms takes a whole number of milliseconds, 1 to 9999999');
       }
     } else if (argument.startsWith('-')) {
       throw new UsageError(`unknown option ${argument.slice(0, 40)}`);
@@ -111,12 +111,12 @@ if (require.main === module) {
     err: (text) => process.stderr.write(text),
     interactive: process.stderr.isTTY === true,
   }).then(
-    (code) => {
-      process.exitCode = code;
-    },
+    // The report is written: nothing left open (a connection still being made, say) holds the
+    // process up after it.
+    (code) => process.exit(code),
     (error: unknown) => {
       console.error(`check-host: ${error instanceof Error ? error.message : String(error)}`);
-      process.exitCode = 1;
+      process.exit(1);
     },
   );
 }

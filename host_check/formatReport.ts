@@ -1,13 +1,19 @@
 import type { HostReport } from './checkHost';
 import type { SpinReport } from './checkSpin';
+import { withControlsShown } from './shownText';
 
 const SHOWN: Record<SpinReport['shows'], string> = {
   chips: 'chips',
+  noChips: 'no chips',
   serviceMessage: 'message',
   connectionMessage: 'connection message',
 };
 
-/** The report for a person: one line per spin, then the details of what failed or may fail. */
+/**
+ * The report for a person: one line per spin, then the details of what failed or may fail. Every
+ * line is made here, and any text from the host in it is shown with its controls escaped, so that
+ * the host cannot write into the operator's terminal.
+ */
 export function formatReport(report: HostReport): string {
   const lines: string[] = [];
   lines.push(`Service host   ${report.origin}  (as the build will use it)`);
@@ -24,22 +30,21 @@ export function formatReport(report: HostReport): string {
   lines.push('', 'Endpoint       /apk/ran.php?input=N for every spin number');
   lines.push(`  spin  ${'shows'.padEnd(18)} ${'time'.padStart(7)}  what the app shows`);
   for (const spin of report.spins) {
-    const shown =
-      spin.shows === 'chips'
-        ? spin.numbers?.join(' ') || '(no numbers)'
-        : JSON.stringify(spin.message);
     lines.push(
-      `  ${String(spin.spin).padStart(4)}  ${SHOWN[spin.shows].padEnd(18)} ${`${spin.elapsedMs} ms`.padStart(7)}  ${shown}`,
+      `  ${String(spin.spin).padStart(4)}  ${SHOWN[spin.shows].padEnd(18)} ${`${spin.elapsedMs} ms`.padStart(7)}  ${shownOnScreen(spin)}`,
     );
   }
 
-  const failed = report.spins.filter((spin) => spin.shows !== 'chips');
+  const failed = report.spins.filter(
+    (spin) => spin.shows === 'serviceMessage' || spin.shows === 'connectionMessage',
+  );
   for (const [spins, details] of groupFailures(failed)) {
-    lines.push('', `${spins.length === 1 ? 'Spin' : 'Spins'} ${spinList(spins)}: ${details}`);
+    lines.push('', `${spins.length === 1 ? 'Spin' : 'Spins'} ${spinList(spins)}: ${details[0]}`);
+    lines.push(...details.slice(1));
   }
   const warnings = groupWarnings(report.spins);
   if (warnings.length > 0) {
-    lines.push('', 'Warnings (the app works, but this is fragile)');
+    lines.push('', report.ok ? 'Warnings (the app works, but this is fragile)' : 'Warnings');
     for (const [warning, spins] of warnings) lines.push(`  ${warning}  (spins ${spinList(spins)})`);
   }
 
@@ -61,39 +66,57 @@ export function formatReport(report: HostReport): string {
     );
   }
   lines.push(`Sign-in        ${report.signIn}`);
+  lines.push('', resultLine(report));
+  return `${lines.map(withControlsShown).join('\n')}\n`;
+}
 
-  const showing = report.spins.length - failed.length;
-  lines.push(
-    '',
-    report.ok
-      ? `Result: OK. All ${report.spins.length} spin numbers show chips.`
-      : `Result: NOT READY. ${showing} of ${report.spins.length} spin numbers show chips${
-          report.tls !== null && !report.tls.valid ? '; the certificate is refused' : ''
-        }${page.loads ? '' : '; the landing page does not load'}.`,
-  );
-  return `${lines.join('\n')}\n`;
+function shownOnScreen(spin: SpinReport): string {
+  if (spin.shows === 'noChips') return '(the heading, no chip)';
+  if (spin.shows !== 'chips') return JSON.stringify(spin.message);
+  const numbers = (spin.numbers ?? []).join(' ');
+  const count = spin.count ?? 0;
+  return count > (spin.numbers?.length ?? 0) ? `${numbers} … (${count} numbers)` : numbers;
+}
+
+function resultLine(report: HostReport): string {
+  const total = report.spins.length;
+  const withChips = report.spins.filter((spin) => spin.shows === 'chips').length;
+  const withoutChips = report.spins.filter((spin) => spin.shows === 'noChips').length;
+  if (report.ok) {
+    return withChips === total
+      ? `Result: OK. All ${total} spin numbers show chips.`
+      : `Result: OK. ${withChips} of ${total} spin numbers show chips, ${withoutChips} the heading alone.`;
+  }
+  const problems = [
+    `${withChips} of ${total} spin numbers show chips`,
+    ...(withoutChips > 0 ? [`${withoutChips} the heading alone`] : []),
+    ...(report.tls !== null && !report.tls.valid ? ['the certificate is refused'] : []),
+    ...(report.landingPage.loads ? [] : ['the landing page does not load']),
+  ];
+  return `Result: NOT READY. ${problems.join('; ')}.`;
 }
 
 /** Failures that read alike, once each, with the spins they came from. */
-function groupFailures(failed: SpinReport[]): [number[], string][] {
-  const groups = new Map<string, number[]>();
+function groupFailures(failed: SpinReport[]): [number[], string[]][] {
+  const groups = new Map<string, { spins: number[]; details: string[] }>();
   for (const spin of failed) {
-    const details = [`${SHOWN[spin.shows]}`, ...exchangeDetails(spin)].join('\n');
-    groups.set(details, [...(groups.get(details) ?? []), spin.spin]);
+    const details = [SHOWN[spin.shows], ...exchangeDetails(spin)];
+    const key = details.join('\n');
+    const group = groups.get(key) ?? { spins: [], details };
+    group.spins.push(spin.spin);
+    groups.set(key, group);
   }
-  return [...groups].map(([details, spins]) => [spins, details]);
+  return [...groups.values()].map(({ spins, details }) => [spins, details]);
 }
 
 function exchangeDetails(spin: SpinReport): string[] {
   const lines: string[] = [];
   if (spin.reason !== null) lines.push(`  why:       ${spin.reason}`);
   const last = spin.hops.at(-1);
-  if (spin.hops.length > 1) {
-    // The first hop's address names the spin; the rest say where the host sent the app.
-    const chain = spin.hops.map((hop, index) =>
-      index === 0 ? `${hop.status}` : `${hop.status} ${hop.url}`,
-    );
-    lines.push(`  redirects: ${chain.join(' -> ')}${last?.location ? ` -> ${last.location}` : ''}`);
+  if (spin.hops.length > 1 || last?.location) {
+    const chain = spin.hops.map((hop) => `${hop.status} ${hop.url}`);
+    const onward = last?.location ? [absolute(last.location, last.url)] : [];
+    lines.push(`  redirects: ${[...chain, ...onward].join(' -> ')}`);
   }
   if (last !== undefined) {
     lines.push(`  status:    ${last.status}`);
@@ -102,6 +125,15 @@ function exchangeDetails(spin: SpinReport): string[] {
     );
   }
   return lines;
+}
+
+/** A Location as the address it leads to, or as it was sent when it leads nowhere. */
+function absolute(location: string, base: string): string {
+  try {
+    return new URL(location, base).href;
+  } catch {
+    return JSON.stringify(location);
+  }
 }
 
 /** Spin numbers as runs: 0-36, or 1, 4-6. */

@@ -4,8 +4,8 @@ import forge from 'node-forge';
 export type TestAuthority = {
   /** The authority's certificate, for a client to trust. */
   certificate: string;
-  /** Issues a certificate for 127.0.0.1 and localhost, with its private key. */
-  issueServerCertificate(): { key: string; cert: string };
+  /** Issues a certificate for `names` (127.0.0.1 and localhost by default), with its key. */
+  issueServerCertificate(names?: { dns: string[]; ips: string[] }): { key: string; cert: string };
 };
 
 function newKeys() {
@@ -44,10 +44,10 @@ export function createTestAuthority(name = 'Test Authority'): TestAuthority {
   let serial = 1;
   return {
     certificate: forge.pki.certificateToPem(authority),
-    issueServerCertificate() {
+    issueServerCertificate({ dns, ips } = { dns: ['localhost'], ips: ['127.0.0.1'] }) {
       const keys = newKeys();
       const server = newCertificate(keys.publicKey, (++serial).toString(16).padStart(2, '0'));
-      server.setSubject([{ name: 'commonName', value: 'localhost' }]);
+      server.setSubject([{ name: 'commonName', value: dns[0] ?? ips[0] ?? 'localhost' }]);
       server.setIssuer(subject);
       server.setExtensions([
         { name: 'basicConstraints', cA: false },
@@ -56,8 +56,8 @@ export function createTestAuthority(name = 'Test Authority'): TestAuthority {
         {
           name: 'subjectAltName',
           altNames: [
-            { type: 2, value: 'localhost' },
-            { type: 7, ip: '127.0.0.1' },
+            ...dns.map((value) => ({ type: 2, value })),
+            ...ips.map((ip) => ({ type: 7, ip })),
           ],
         },
       ]);
