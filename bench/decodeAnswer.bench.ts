@@ -1,5 +1,6 @@
-// Decoding a predictions answer (bytes to PredictionResponse) against JSON.parse of its text, under
-// V8 (this Node) and, when a VM is found, under Hermes as the Android release build compiles it.
+// Decoding an answer (bytes to PredictionResponse) against the fastest all-native road from the
+// same bytes on the same engine: under V8 (this Node) and, when a VM is found, under Hermes as the
+// Android release build compiles it. With --check, exits with 1 when a target is missed.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,18 +8,27 @@ import { join } from 'node:path';
 
 import { bundleForAndroid, compileToBytecode } from '../hermes_tests/compileForHermes';
 import { findHermesVm, HOW_TO_GET_A_VM } from '../hermes_tests/hermesVm';
-import { DECODING_CASES, measureDecoding, type Measurement } from './decodeMeasurement';
+import { SHAPES, measureShape, type Measurement } from './decodeMeasurement';
 
-const TARGETS = { V8: { limit: 3, aim: 2 }, Hermes: { limit: 4, aim: 3 } } as const;
-// The cost per MiB at 10 MiB may be at most this much above that at 1 MiB.
-const SCALING_LIMIT = 1.5;
+type Engine = 'V8' | 'Hermes';
+
+// The ratios measured before the decoder read non-ASCII text and deep nesting natively.
+const EARLIER: Record<string, Record<Engine, number>> = {
+  'four numbers': { Hermes: 3.7, V8: 3.3 },
+  'a 55-byte Turkish error': { Hermes: 4.2, V8: 5.5 },
+  '64 KiB of integers': { Hermes: 1.15, V8: 1.5 },
+  '4 MiB of integers': { Hermes: 1.23, V8: 1.1 },
+  '4 MiB, 1 in 97 beyond 2^53': { Hermes: 1.6, V8: 2.6 },
+  'a 1 MiB Turkish error': { Hermes: 3.7, V8: 3.3 },
+  'nesting 400 deep': { Hermes: 7.0, V8: 4.7 },
+};
 
 function onV8(): Measurement[] {
-  return DECODING_CASES.map((_, index) =>
+  return SHAPES.map((_, index) =>
     JSON.parse(
       execFileSync(
         process.execPath,
-        [require.resolve('tsx/cli'), __filename, '--case', String(index)],
+        [require.resolve('tsx/cli'), __filename, '--shape', String(index)],
         {
           encoding: 'utf8',
         },
@@ -31,9 +41,9 @@ async function onHermes(vm: string): Promise<Measurement[]> {
   const folder = mkdtempSync(join(tmpdir(), 'decode-bench-'));
   try {
     const bundle = await bundleForAndroid('bench/decodeAnswer.hermes.ts');
-    return DECODING_CASES.map((decodingCase, index) => {
-      const bytecode = join(folder, `case${index}.hbc`);
-      compileToBytecode(`var decodingCase = ${JSON.stringify(decodingCase)};\n${bundle}`, bytecode);
+    return SHAPES.map((shape, index) => {
+      const bytecode = join(folder, `shape${index}.hbc`);
+      compileToBytecode(`var shape = ${JSON.stringify(shape)};\n${bundle}`, bytecode);
       return JSON.parse(execFileSync(vm, [bytecode], { encoding: 'utf8' })) as Measurement;
     });
   } finally {
@@ -41,52 +51,56 @@ async function onHermes(vm: string): Promise<Measurement[]> {
   }
 }
 
-function report(engine: keyof typeof TARGETS, measurements: Measurement[]): void {
+const time = (ms: number) => (ms < 0.1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`);
+const size = (bytes: number) =>
+  bytes < 1024
+    ? `${bytes} B`
+    : bytes < 2 ** 20
+      ? `${(bytes / 1024).toFixed(0)} KiB`
+      : `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+
+/** Prints one engine's rows; gives the shapes whose target was missed. */
+function report(engine: Engine, measurements: Measurement[]): string[] {
+  const missed: string[] = [];
   for (const m of measurements) {
+    const shape = SHAPES.find((candidate) => candidate.name === m.shape);
+    const target = shape?.target ?? 0;
+    const ratio = m.ours / m.native;
+    const met = ratio <= target;
+    if (!met) missed.push(`${engine} ${m.shape}`);
     console.log(
-      `${engine.padEnd(6)} ${m.answer.padEnd(25)} ${m.mib.toFixed(1).padStart(5)} MiB ${String(m.count).padStart(8)}` +
-        `  ${m.ours.toFixed(1).padStart(7)} ms ${m.native.toFixed(1).padStart(7)} ms ${(m.ours / m.native).toFixed(2).padStart(6)}x`,
+      `${engine.padEnd(6)} ${m.shape.padEnd(28)} ${size(m.bytes).padStart(8)} ${time(m.ours).padStart(10)} ${time(m.native).padStart(10)} ` +
+        `${`${ratio.toFixed(2)}x`.padStart(7)} ${`${EARLIER[m.shape]?.[engine] ?? '?'}x`.padStart(7)}   <= ${target}x ${met ? 'met' : 'MISSED'}`,
     );
   }
-  const { limit, aim } = TARGETS[engine];
-  for (const answer of new Set(measurements.map((m) => m.answer))) {
-    const [small, large] = measurements.filter((m) => m.answer === answer) as [
-      Measurement,
-      Measurement,
-    ];
-    const ratio = small.ours / small.native;
-    const scaling = large.ours / large.mib / (small.ours / small.mib);
-    console.log(
-      `       ${answer}: ${ratio.toFixed(2)}x at 1 MiB (target at most ${limit}x, aim ${aim}x: ` +
-        `${ratio <= limit ? 'met' : 'missed'}); cost per MiB at 10 MiB ${scaling.toFixed(2)}x that at 1 MiB ` +
-        `(at most ${SCALING_LIMIT}x: ${scaling <= SCALING_LIMIT ? 'met' : 'missed'})`,
-    );
-  }
+  return missed;
 }
 
-async function main(): Promise<void> {
-  console.log('Decoding a predictions answer against JSON.parse of the same text (medians)');
+async function main(check: boolean): Promise<void> {
+  console.log('Decoding an answer against the fastest native road on the same engine (medians)');
   console.log(
-    `${'engine'.padEnd(6)} ${'answer'.padEnd(25)} ${'size'.padStart(9)} ${'numbers'.padStart(8)}  ${'ours'.padStart(10)} ${'JSON.parse'.padStart(10)} ${'ratio'.padStart(7)}`,
+    `${'engine'.padEnd(6)} ${'shape'.padEnd(28)} ${'size'.padStart(8)} ${'ours'.padStart(10)} ${'native'.padStart(10)} ${'ratio'.padStart(7)} ${'earlier'.padStart(7)}   target`,
   );
-  report('V8', onV8());
+  const missed = report('V8', onV8());
   const vm = findHermesVm();
   if (vm === null) {
     console.log(`Hermes: skipped, no VM; ${HOW_TO_GET_A_VM}.`);
-    return;
+  } else {
+    missed.push(...report('Hermes', await onHermes(vm)));
   }
-  report('Hermes', await onHermes(vm));
+  console.log(missed.length === 0 ? 'Every target met.' : `Targets missed: ${missed.join('; ')}.`);
+  if (check && missed.length > 0) process.exitCode = 1;
 }
 
-const caseIndex = process.argv.indexOf('--case');
-if (caseIndex === -1) {
-  main().catch((error) => {
+const shapeIndex = process.argv.indexOf('--shape');
+if (shapeIndex === -1) {
+  main(process.argv.includes('--check')).catch((error) => {
     console.error(error);
     process.exit(1);
   });
 } else {
-  const decodingCase = DECODING_CASES[Number(process.argv[caseIndex + 1])];
-  if (decodingCase === undefined) throw new Error('no such case');
+  const shape = SHAPES[Number(process.argv[shapeIndex + 1])];
+  if (shape === undefined) throw new Error('no such shape');
   const clock = { now: () => performance.now(), tick: 0.001 };
-  console.log(JSON.stringify(measureDecoding(clock, decodingCase)));
+  console.log(JSON.stringify(measureShape(clock, shape)));
 }

@@ -1,7 +1,7 @@
-import { measureDecoding, type DecodingCase } from './decodeMeasurement';
+import { measureShape, type Shape } from './decodeMeasurement';
 
 // Given by the VM, and by the prelude that the benchmark puts before this bundle.
 declare const print: (text: string) => void;
-declare const decodingCase: DecodingCase;
+declare const shape: Shape;
 
-print(JSON.stringify(measureDecoding({ now: () => Date.now(), tick: 1 }, decodingCase)));
+print(JSON.stringify(measureShape({ now: () => Date.now(), tick: 1 }, shape)));

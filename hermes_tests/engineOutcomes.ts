@@ -68,7 +68,8 @@ export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [str
   add(`parseJson ${DEEP_NESTING} unclosed arrays`, () => parseJson(utf8('['.repeat(DEEP_NESTING))));
 
   corpus.forEach(({ contentType, charset, body }, index) => {
-    add(`parseJson generated answer ${index}`, () => parseJson(body, charsetNamed(charset).decode));
+    add(`parseJson generated answer ${index}`, () => parseJson(body, charsetNamed(charset)));
+    add(`decodeWhole generated answer ${index}`, () => charsetNamed(charset).decodeWhole(body));
     add(`decodePredictionAnswer generated answer ${index}`, () =>
       decodePredictionAnswer({ contentType, body }),
     );

@@ -27,7 +27,7 @@ const INT64_LIMIT = 2 ** 63;
 export function whyNotIntegers(body: Uint8Array, charsetName: string | null): string | null {
   let value: JsonValue;
   try {
-    value = parseJson(body, charsetNamed(charsetName).decode);
+    value = parseJson(body, charsetNamed(charsetName));
   } catch {
     return null;
   }

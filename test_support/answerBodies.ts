@@ -102,6 +102,20 @@ const stringPiece: fc.Arbitrary<Bytes> = fc.oneof(
   },
   { weight: 2, arbitrary: fc.constantFrom('ş', 'ç', 'ğ', 'İ', '€', '🎲').map(utf8) },
   { weight: 1, arbitrary: fc.integer({ min: 0x80, max: 0xff }).map((code) => [code]) },
+  {
+    // Overlong forms, a surrogate, beyond U+10FFFF, truncated: what a strict decoder refuses.
+    weight: 1,
+    arbitrary: fc.constantFrom<Bytes>(
+      [0xc0, 0x80],
+      [0xc1, 0xbf],
+      [0xe0, 0x80, 0x80],
+      [0xed, 0xa0, 0x80],
+      [0xf0, 0x80, 0x80, 0x80],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xe2, 0x82],
+      [0xef, 0xbf, 0xbe],
+    ),
+  },
 );
 
 const stringLiteral: fc.Arbitrary<Bytes> = fc

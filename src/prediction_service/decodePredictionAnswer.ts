@@ -24,10 +24,7 @@ export function decodePredictionAnswer({
     const charset = charsetNamed(
       contentType === null ? null : (parseMediaType(contentType).parameters.get('charset') ?? null),
     );
-    value = parseJson(
-      charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body,
-      charset.decode,
-    );
+    value = parseJson(charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body, charset);
   } catch (error) {
     throw new PredictionServiceError('The answer could not be read', { cause: error });
   }

@@ -14,14 +14,49 @@ describe('the decoder on generated answers', () => {
   it('gives the same verdict and value whichever reader takes the text', () => {
     fc.assert(
       fc.property(generatedAnswer, ({ charset, body }) => {
-        const { decode } = charsetNamed(charset);
-        expect(describeOutcome(() => parseJson(body, decode))).toBe(
-          describeOutcome(() => readJsonStrictly(body, decode)),
+        expect(describeOutcome(() => parseJson(body, charsetNamed(charset)))).toBe(
+          describeOutcome(() => readJsonStrictly(body, charsetNamed(charset).decode)),
         );
       }),
       propertyRuns(),
     );
   });
+
+  // Bytes near UTF-8: valid sequences of every length, with stray, truncated and overlong ones.
+  const nearUtf8 = fc
+    .array(
+      fc.oneof(
+        fc.string({ unit: 'binary', maxLength: 4 }).map((text) => [...Buffer.from(text, 'utf8')]),
+        fc.array(fc.integer({ min: 0x80, max: 0xff }), { minLength: 1, maxLength: 3 }),
+        fc.constantFrom(
+          [0xc0, 0x80],
+          [0xe0, 0x80, 0x80],
+          [0xed, 0xa0, 0x80],
+          [0xf4, 0x90, 0x80, 0x80],
+        ),
+      ),
+      { maxLength: 12 },
+    )
+    .map((pieces) => Uint8Array.from(pieces.flat()));
+
+  it.each(['utf-8', 'us-ascii', 'iso-8859-1'])(
+    'decodes a whole %s body natively as the byte-by-byte decoder does, or refuses it alike',
+    (name) => {
+      const charset = charsetNamed(name);
+      fc.assert(
+        fc.property(fc.oneof(nearUtf8, fc.uint8Array({ maxLength: 16 })), (bytes) => {
+          let expected: string | null;
+          try {
+            expected = charset.decode(bytes);
+          } catch {
+            expected = null;
+          }
+          expect(charset.decodeWhole(bytes)).toBe(expected);
+        }),
+        propertyRuns(),
+      );
+    },
+  );
 
   it('decodes an answer as the reference does, failing only with the exchange error', () => {
     fc.assert(

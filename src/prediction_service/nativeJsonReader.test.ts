@@ -9,7 +9,10 @@ describe('readJsonNatively', () => {
     '[true,false,null,"a\\"b",{}]',
     '{"__proto__":1,"a":1,"a":2}',
     '{"error":"Try 2 more"}',
-  ])('vouches for %s', (text) => {
+    '{"error":"Geçersiz sayı 🎲"}',
+    '{"ç":0,"a":"ş","a":1}',
+    `${'['.repeat(512)}${']'.repeat(512)}`,
+  ])('vouches for %s, a text as its charset reads it', (text) => {
     expect(readJsonNatively(text)).not.toBeNull();
   });
 
@@ -26,12 +29,8 @@ describe('readJsonNatively', () => {
       '{"numbers":[9007199254740993],"numbers":[9007199254740995]}',
     ],
     ['an integer-like key', '{"1":0}'],
-    ['a non-ASCII character', '"\u00e7"'],
-    ['a non-ASCII escape', '"\\u00e7"'],
-    ['a non-ASCII key', '{"\u00e7":0}'],
-    ['a non-ASCII character in a member that a later one replaces', '{"a":"\u00e7","a":1}'],
     ['a non-ASCII character outside any value', '{"a":1}\u0080'],
-    ['nesting beyond 256 levels', `${'['.repeat(257)}${']'.repeat(257)}`],
+    ['nesting beyond 512 levels', `${'['.repeat(513)}${']'.repeat(513)}`],
     ['text that is not JSON', '[1,]'],
     ['a leading zero after a minus sign', '[-01]'],
   ])('declines %s', (_, text) => {

@@ -3,17 +3,16 @@ import type { JsonObject, JsonValue } from './jsonValue';
 
 /**
  * Reads a text with the engine's own `JSON.parse` where that provably gives what the strict
- * reader gives, and declines (null) everywhere else.
+ * reader gives, and declines (null) everywhere else. The text must be the body exactly as its
+ * charset reads it (see `Charset.decodeWhole`): then every string is what the strict reader
+ * decodes from its bytes, and any other character that is not JSON's fails both alike.
  *
  * `JSON.parse` takes the same grammar, but it cannot tell `5` from `5.0`, rounds integers beyond
  * 2^53 and orders integer-like keys first. So it is trusted only when the text has no fraction and
  * no exponent, every number it yields is a safe integer, and no key starts with a digit. Hermes'
  * parser also takes a minus sign before a leading zero (`-01`), which JSON forbids, so such a text
- * goes to the strict reader too. The whole text must be ASCII: then its bytes meant the same under
- * any charset an answer may name, while a byte above 0x7F leaves `text` with a non-ASCII character
- * (see `decodeAsciiCompatible`). The check is over the text, not over what `JSON.parse` yields,
- * which drops every member but the last of a key given twice. Strings must be ASCII too, so that
- * one made non-ASCII by an escape is read by the strict reader as well.
+ * goes to the strict reader too. These checks run over the whole text, not over what `JSON.parse`
+ * yields, which drops every member but the last of a key given twice.
  *
  * One shape more is read exactly: an answer that is a single list of integers, bare or under a
  * single key, some of them beyond 2^53. There the list's text can be found and cut into its
@@ -24,10 +23,9 @@ import type { JsonObject, JsonValue } from './jsonValue';
  */
 export function readJsonNatively(text: string): { value: JsonValue } | null {
   if (
-    NON_ASCII.test(text) ||
-    text.indexOf('.') !== -1 ||
-    hasExponent(text, 'e') ||
-    hasExponent(text, 'E') ||
+    followsDigit(text, '.') ||
+    followsDigit(text, 'e') ||
+    followsDigit(text, 'E') ||
     hasNegativeLeadingZero(text)
   ) {
     return null;
@@ -44,13 +42,17 @@ export function readJsonNatively(text: string): { value: JsonValue } | null {
   return lone === DECLINED ? null : { value: lone };
 }
 
-// Deeper documents go to the strict reader, which needs no call stack for nesting.
-const MAX_DEPTH = 256;
+// Deeper documents go to the strict reader, which needs no call stack for nesting. Hermes'
+// parser itself stops at 510 levels.
+const MAX_DEPTH = 512;
 const DECLINED = Symbol('declined');
 type Converted = JsonValue | typeof DECLINED;
 
-/** Whether `mark` follows a digit anywhere: the only place an exponent can be. */
-function hasExponent(text: string, mark: string): boolean {
+/**
+ * Whether `mark` follows a digit anywhere: the only place a fraction or an exponent can be. (A
+ * string may hold such a pair too; then the strict reader reads the text, as it may.)
+ */
+function followsDigit(text: string, mark: string): boolean {
   for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
     const before = text.charCodeAt(at - 1);
     if (before >= 0x30 && before <= 0x39) return true;
@@ -72,7 +74,7 @@ function convert(value: unknown, depth: number): Converted {
     case 'number':
       return Number.isSafeInteger(value) ? BigInt(value) : DECLINED;
     case 'string':
-      return isAscii(value) ? value : DECLINED;
+      return value;
     case 'boolean':
       return value;
     case 'object':
@@ -87,7 +89,7 @@ function convert(value: unknown, depth: number): Converted {
 }
 
 function convertArray(items: unknown[], depth: number): Converted {
-  const integers = items.length === 0 ? MIXED : integerListOf(items);
+  const integers = typeof items[0] === 'number' ? integerListOf(items) : MIXED;
   if (integers !== MIXED) return integers;
   const converted: JsonValue[] = [];
   for (let index = 0; index < items.length; index++) {
@@ -101,7 +103,7 @@ function convertArray(items: unknown[], depth: number): Converted {
 function convertObject(object: Record<string, unknown>, depth: number): Converted {
   const members: JsonObject = new Map();
   for (const key of Object.keys(object)) {
-    if (!isAscii(key) || startsWithDigit(key)) return DECLINED;
+    if (startsWithDigit(key)) return DECLINED;
     const member = convert(object[key], depth);
     if (member === DECLINED) return DECLINED;
     members.set(key, member);
@@ -113,6 +115,7 @@ function convertObject(object: Record<string, unknown>, depth: number): Converte
 const LOW_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
 
 const MIXED = Symbol('mixed');
+const TWO_TO_32 = 2 ** 32;
 
 /**
  * The numbers of `items` as a `BigInt64Array`; MIXED when an item is no number, and DECLINED as
@@ -127,11 +130,17 @@ function integerListOf(items: unknown[]): BigInt64Array | typeof MIXED | typeof 
   const words = new Int32Array(integers.buffer);
   for (let index = 0; index < items.length; index++) {
     const item = items[index];
+    // Most numbers fit 32 bits, and `|` tells them (never a string, null or boolean) at once.
+    if ((item as number | 0) === item) {
+      words[2 * index + LOW_WORD] = item as number;
+      words[2 * index + 1 - LOW_WORD] = (item as number) >> 31;
+      continue;
+    }
     if (typeof item !== 'number') return MIXED;
     if (item > Number.MAX_SAFE_INTEGER || item < -Number.MAX_SAFE_INTEGER) return DECLINED;
     const low = item >>> 0;
     words[2 * index + LOW_WORD] = low;
-    words[2 * index + 1 - LOW_WORD] = (item - low) / 2 ** 32;
+    words[2 * index + 1 - LOW_WORD] = (item - low) / TWO_TO_32;
   }
   return integers;
 }
@@ -153,7 +162,7 @@ function readLoneList(text: string, parsed: unknown): Converted {
   } else if (typeof parsed === 'object' && parsed !== null) {
     const keys = Object.keys(parsed);
     const [only] = keys;
-    if (keys.length !== 1 || only === undefined || !isAscii(only) || startsWithDigit(only)) {
+    if (keys.length !== 1 || only === undefined || startsWithDigit(only)) {
       return DECLINED;
     }
     const opening = text.indexOf('"');
@@ -178,7 +187,7 @@ function readLoneList(text: string, parsed: unknown): Converted {
     if (item <= Number.MAX_SAFE_INTEGER && item >= -Number.MAX_SAFE_INTEGER) {
       const low = item >>> 0;
       words[2 * index + LOW_WORD] = low;
-      words[2 * index + 1 - LOW_WORD] = (item - low) / 2 ** 32;
+      words[2 * index + 1 - LOW_WORD] = (item - low) / TWO_TO_32;
     } else {
       const exact = int64Literal((literals[index] as string).trim());
       // A literal beyond 64 bits is a real: the strict reader makes the mixed list it calls for.
@@ -187,12 +196,6 @@ function readLoneList(text: string, parsed: unknown): Converted {
     }
   }
   return key === null ? integers : new Map([[key, integers]]);
-}
-
-const NON_ASCII = /[^\x00-\x7f]/;
-
-function isAscii(text: string): boolean {
-  return !NON_ASCII.test(text);
 }
 
 function startsWithDigit(key: string): boolean {

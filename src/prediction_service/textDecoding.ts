@@ -116,13 +116,78 @@ export type Charset = {
   name: string;
   /** Decodes bytes of this charset; strict charsets throw a `TextDecodingError`. */
   decode: CharsetDecoder;
+  /**
+   * Decodes a whole body with the engine's native code, giving exactly what `decode` gives, or
+   * null where the bytes are not of this charset (`decode` then says where).
+   */
+  decodeWhole: (bytes: Uint8Array) => string | null;
   /** Whether a byte-order mark that opens a body in this charset is dropped. */
   dropsByteOrderMark: boolean;
 };
 
-const UTF8: Charset = { name: 'UTF-8', decode: decodeUtf8, dropsByteOrderMark: true };
-const ASCII: Charset = { name: 'US-ASCII', decode: decodeAscii, dropsByteOrderMark: false };
-const LATIN1: Charset = { name: 'ISO-8859-1', decode: decodeLatin1, dropsByteOrderMark: false };
+const NON_ASCII = /[^\x00-\x7f]/;
+
+/** Whether the platform has a whole WHATWG TextDecoder, not Expo's UTF-8-only JavaScript one. */
+function hasFullTextDecoder(): boolean {
+  if (typeof TextDecoder !== 'function') return false;
+  try {
+    new TextDecoder('latin1');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Strict UTF-8 by native code: a full TextDecoder in fatal mode, else (Hermes) the engine's
+ * `decodeURIComponent` over the bytes as %XX escapes, which refuses ill-formed sequences, overlong
+ * forms and surrogates alike. A byte-order mark is kept as a character, as `decodeUtf8` keeps it.
+ */
+const decodeUtf8Natively: (bytes: Uint8Array) => string | null = hasFullTextDecoder()
+  ? (() => {
+      const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+      return (bytes) => {
+        try {
+          return decoder.decode(bytes);
+        } catch {
+          return null;
+        }
+      };
+    })()
+  : (bytes) => {
+      const latin1 = decodeLatin1(bytes);
+      if (!NON_ASCII.test(latin1)) return latin1;
+      try {
+        return decodeURIComponent(escape(latin1));
+      } catch {
+        return null;
+      }
+    };
+
+function decodeAsciiNatively(bytes: Uint8Array): string | null {
+  const text = decodeAsciiCompatible(bytes);
+  return NON_ASCII.test(text) ? null : text;
+}
+
+/** UTF-8, the charset of a JSON text that names none of its own. */
+export const UTF8: Charset = {
+  name: 'UTF-8',
+  decode: decodeUtf8,
+  decodeWhole: decodeUtf8Natively,
+  dropsByteOrderMark: true,
+};
+const ASCII: Charset = {
+  name: 'US-ASCII',
+  decode: decodeAscii,
+  decodeWhole: decodeAsciiNatively,
+  dropsByteOrderMark: false,
+};
+const LATIN1: Charset = {
+  name: 'ISO-8859-1',
+  decode: decodeLatin1,
+  decodeWhole: decodeLatin1,
+  dropsByteOrderMark: false,
+};
 
 const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
 const ASCII_NAMES = new Set([
