@@ -1,5 +1,6 @@
 // Latency of an analysis in Chromium against the local service host: from the press to the request
-// leaving the page, and from the answer's arrival to the chips being painted.
+// leaving the page, and from the answer's arrival to the chips being painted. With --check, exits
+// with 1 when a target is missed.
 // Functions handed to page.evaluate give no function a name: the TypeScript runner would wrap it in
 // a helper that the page does not have.
 import type { Page } from 'playwright-core';
@@ -145,18 +146,29 @@ async function main() {
     const largeTotal = median(large.map((t) => t.painted - t.press));
     const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
     const frames = (value: number) => `${(value / FRAME_MS).toFixed(2)} frames`;
+    const targets: [string, boolean][] = [
+      ['press -> request sent within a frame', toRequest <= FRAME_MS],
+      ['answer -> painted within a frame', toPaint <= FRAME_MS],
+      [`${LARGE_ANSWER_SIZE} chips painted within 100 ms`, largePaint <= 100],
+    ];
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     const lines = [
       `Analysis latency in Chromium, median of ${PRESSES} presses after sign-in`,
-      `press -> request sent            ${ms(toRequest)}  ${frames(toRequest)}; target <= 1`,
-      `answer handed to app -> painted  ${ms(toPaint)}  ${frames(toPaint)}; target <= 1`,
+      `press -> request sent            ${ms(toRequest)}  ${frames(toRequest)}; target <= 1: ${verdict(toRequest <= FRAME_MS)}`,
+      `answer handed to app -> painted  ${ms(toPaint)}  ${frames(toPaint)}; target <= 1: ${verdict(toPaint <= FRAME_MS)}`,
       `answer handed to app -> in DOM   ${ms(toCommit)}  (the app's own work; painting waits for the next frame)`,
       `answer in browser -> painted     ${ms(receivedToPaint)}  (with the browser's own delivery)`,
       `exchange in the app              ${ms(exchange)}`,
       `plain fetch round trip           ${ms(plain)}  (app exchange / plain: ${(exchange / plain).toFixed(2)}x)`,
-      `${LARGE_ANSWER_SIZE} chips: answer -> painted     ${ms(largePaint)}  ${(largePaint / 100).toFixed(2)} of the 100 ms target`,
+      `${LARGE_ANSWER_SIZE} chips: answer -> painted     ${ms(largePaint)}  ${(largePaint / 100).toFixed(2)} of the 100 ms target: ${verdict(largePaint <= 100)}`,
       `${LARGE_ANSWER_SIZE} chips: press -> painted      ${ms(largeTotal)}`,
     ];
     console.log(lines.join('\n'));
+    const missed = targets.filter(([, met]) => !met).map(([target]) => target);
+    console.log(
+      missed.length === 0 ? 'Every target met.' : `Targets missed: ${missed.join('; ')}.`,
+    );
+    if (process.argv.includes('--check') && missed.length > 0) process.exitCode = 1;
   } finally {
     await browser.close();
     await host.close();
