@@ -131,7 +131,7 @@ function integerListOf(items: unknown[]): BigInt64Array | typeof MIXED | typeof 
   for (let index = 0; index < items.length; index++) {
     const item = items[index];
     // Most numbers fit 32 bits, and `|` tells them (never a string, null or boolean) at once.
-    if ((item as number | 0) === item) {
+    if (((item as number) | 0) === item) {
       words[2 * index + LOW_WORD] = item as number;
       words[2 * index + 1 - LOW_WORD] = (item as number) >> 31;
       continue;
