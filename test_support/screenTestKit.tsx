@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../src/app/theme';
+import { theme } from '../src/shell/theme';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
 import type { ScreenPlatform } from '../src/screen/screenPlatform';
 import { WebViewController } from '../src/site_view/WebViewController';

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { themeColors } from '../src/app/themeColors';
+import { themeColors } from '../src/shell/themeColors';
 import { packTemplate, prebuildAndroid } from './prebuildAndroid';
 
 // Generating the native project takes several seconds, more on a busy machine.

@@ -1,13 +1,13 @@
-// Writes src/app/themeColors.ts: the colour scheme computed once here, so the app carries the
+// Writes src/shell/themeColors.ts: the colour scheme computed once here, so the app carries the
 // colours and not the colour science that makes them.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { schemeColors, seedColor } from '../src/app/schemeColors';
+import { schemeColors, seedColor } from '../src/shell/schemeColors';
 
-const OUT = resolve(__dirname, '../src/app/themeColors.ts');
+const OUT = resolve(__dirname, '../src/shell/themeColors.ts');
 
 async function main() {
   const source = `// Made by \`npm run theme:colors\` from the seed colour in schemeColors.ts; do not edit.

@@ -5,13 +5,13 @@ import { fakeWebViewLog } from '../../test_support/FakeWebView';
 import { answerScript } from '../../test_support/fakeWebViewPage';
 import { answer, renderInApp, testPlatform } from '../../test_support/screenTestKit';
 import { tap } from '../../test_support/touch';
-import { appTitle } from '../app/appTitle';
 import { landingPageUrl } from '../site_view/signInProbe';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import type { ScreenPlatform } from './screenPlatform';
 import {
   analyseButtonLabel,
+  appTitle,
   connectionMessage,
   invalidNumberMessage,
   predictionsHeading,

@@ -3,7 +3,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTitle } from '../app/appTitle';
 import { SiteView } from '../site_view/SiteView';
 import type { Focusable } from './FocusHandle';
 import { OutcomeAnnouncer } from './OutcomeAnnouncer';
@@ -11,7 +10,7 @@ import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
 import { Predictions } from './Predictions';
-import { analyseButtonLabel, spinInputHint } from './screenTexts';
+import { analyseButtonLabel, appTitle, spinInputHint } from './screenTexts';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type RandomNumberScreenProps = {

@@ -1,3 +1,5 @@
+/** The app's title, also the title of the screen's top bar. */
+export const appTitle = 'Velmora Roulette Software';
 export const spinInputHint = 'Son Gelen Spini Girin';
 export const analyseButtonLabel = 'Analiz Et';
 export const predictionsHeading = 'Komşu Tahminleri:';
