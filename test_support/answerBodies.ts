@@ -65,7 +65,18 @@ const integerLiteral: fc.Arbitrary<Bytes> = fc
 
 const realLiteral: fc.Arbitrary<Bytes> = fc
   .oneof(
-    fc.constantFrom('5.0', '1e3', '-0.5E-2', '1E+2', '0.0', '9007199254740993.0'),
+    fc.constantFrom(
+      '5.0',
+      '1e3',
+      '-0.5E-2',
+      '1E+2',
+      '0.0',
+      '9007199254740993.0',
+      '-.5',
+      '.25',
+      '1.',
+      '-01',
+    ),
     fc
       .tuple(fc.integer({ min: -99, max: 99 }), fc.nat(999))
       .map(([whole, fraction]) => `${whole}.${fraction}`),

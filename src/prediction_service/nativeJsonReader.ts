@@ -23,7 +23,7 @@ import type { JsonObject, JsonValue } from './jsonValue';
  */
 export function readJsonNatively(text: string): { value: JsonValue } | null {
   if (
-    followsDigit(text, '.') ||
+    hasPointInNumber(text) ||
     followsDigit(text, 'e') ||
     followsDigit(text, 'E') ||
     hasNegativeLeadingZero(text)
@@ -49,8 +49,24 @@ const DECLINED = Symbol('declined');
 type Converted = JsonValue | typeof DECLINED;
 
 /**
- * Whether `mark` follows a digit anywhere: the only place a fraction or an exponent can be. (A
- * string may hold such a pair too; then the strict reader reads the text, as it may.)
+ * Whether a point stands where a number could have it: after a digit or a minus sign, or before a
+ * digit. Hermes' parser takes `-.5`, which JSON forbids, so the point's neighbours on both sides
+ * count. (A string may hold such a point too; then the strict reader reads the text, as it may.)
+ */
+function hasPointInNumber(text: string): boolean {
+  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    const after = text.charCodeAt(at + 1);
+    if ((before >= 0x30 && before <= 0x39) || before === 0x2d || (after >= 0x30 && after <= 0x39)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether `mark` follows a digit anywhere: the only place an exponent can be. (A string may hold
+ * such a pair too; then the strict reader reads the text, as it may.)
  */
 function followsDigit(text: string, mark: string): boolean {
   for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
