@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,16 +14,26 @@ const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /**
  * Renders inside the app's providers, on a screen with `insets` (system bars, cut-outs), and lets
- * the site view take the landing page.
+ * the site view take the landing page; with `strict`, under React's StrictMode.
  */
-export async function renderInApp(element: ReactElement, { insets = NO_INSETS } = {}) {
+export async function renderInApp(
+  element: ReactElement,
+  { insets = NO_INSETS, strict = false } = {},
+) {
   const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets };
   const AppProviders = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>{children}</PaperProvider>
     </SafeAreaProvider>
   );
-  const view = render(element, { wrapper: AppProviders });
+  // StrictMode mounts effects twice only as the root of the rendered tree, not inside a wrapper.
+  const view = strict
+    ? render(
+        <StrictMode>
+          <AppProviders>{element}</AppProviders>
+        </StrictMode>,
+      )
+    : render(element, { wrapper: AppProviders });
   await act(async () => undefined);
   return view;
 }

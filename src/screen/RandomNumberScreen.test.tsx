@@ -65,6 +65,31 @@ describe('the first frame', () => {
   });
 });
 
+describe('under React.StrictMode, which mounts every effect twice', () => {
+  it('keeps focus, the probe and an analysis working', async () => {
+    const transport = jest.fn(async () => answer('{"numbers":[8,30]}'));
+    await renderInApp(<RandomNumberScreen platform={testPlatform({ transport })} />, {
+      strict: true,
+    });
+    await tap(screen.getByTestId('spin-input'));
+    fireEvent(screen.getByTestId('spin-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
+    });
+    await act(async () => answerScript('1.000,00 TRY'));
+    expect(chipLabels()).toEqual(['8', '30']);
+    expect(screen.getByTestId('spin-input').props.value).toBe('');
+
+    await tap(screen.getByTestId('spin-input'));
+    fireEvent(screen.getByTestId('spin-input'), 'focus');
+    await tap(screen.getByTestId('screen-body'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(screen.getByTestId('spin-input').props.value).toBe('');
+  });
+});
+
 describe('drawing from the fields', () => {
   it('shows the message line in red at size 16', async () => {
     const state = await renderState();

@@ -20,7 +20,10 @@ type RandomNumberScreenProps = {
 
 export function RandomNumberScreen({ platform = defaultScreenPlatform }: RandomNumberScreenProps) {
   const [state] = useState(() => new RandomNumberScreenState(platform));
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.resume();
+    return () => state.dispose();
+  }, [state]);
   return <RandomNumberScreenView state={state} />;
 }
 

@@ -73,6 +73,16 @@ export class RandomNumberScreenState {
     this.listeners.clear();
   }
 
+  /**
+   * Takes the state back after `dispose`, for a screen that React mounts again (StrictMode
+   * mounts, unmounts and mounts each effect once more); a live state is left as it is.
+   */
+  resume(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this.spinFocusHandle.addListener(() => this.handleSpinFocusChange());
+  }
+
   handleSpinFocusChange(): void {
     if (!this.spinFocusHandle.hasFocus) {
       this.withdrawFocus();
