@@ -2,10 +2,58 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The rooms beside src/: tools, tests and the local host use the app, never the other way round.
+const OUTSIDE_SRC = [
+  './test_support',
+  './tools',
+  './host_check',
+  './service_host',
+  './bench',
+  './browser_tests',
+  './hermes_tests',
+  './plugins',
+  './babel',
+  './assets',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*'],
+  },
+  {
+    // The app's own code: imports run one way, shell > screen > site view > prediction service.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.cases.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: OUTSIDE_SRC,
+              message: 'The app does not import tests, tools or the local host.',
+            },
+            {
+              target: './src/prediction_service',
+              from: ['./src/site_view', './src/screen', './src/shell'],
+              message: 'The prediction service imports no subsystem above it.',
+            },
+            {
+              target: './src/site_view',
+              from: ['./src/screen', './src/shell'],
+              message: 'The site view imports no subsystem above it.',
+            },
+            {
+              target: './src/screen',
+              from: ['./src/shell'],
+              message: 'The screen does not import the shell.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);
