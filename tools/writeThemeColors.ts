@@ -5,12 +5,12 @@ import { resolve } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
-import { schemeColors, seedColor } from '../src/shell/schemeColors';
+import { schemeColors, seedColor } from './schemeColors';
 
 const OUT = resolve(__dirname, '../src/shell/themeColors.ts');
 
 async function main() {
-  const source = `// Made by \`npm run theme:colors\` from the seed colour in schemeColors.ts; do not edit.
+  const source = `// Made by \`npm run theme:colors\` from the seed colour in tools/schemeColors.ts; do not edit.
 import type { MD3Theme } from 'react-native-paper';
 
 export const themeColors: MD3Theme['colors'] = ${JSON.stringify(schemeColors(seedColor), null, 2)};

@@ -1,7 +1,7 @@
 import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { schemeColors, seedColor } from './schemeColors';
+import { schemeColors, seedColor } from '../../tools/schemeColors';
 import { theme } from './theme';
 import { themeColors } from './themeColors';
 

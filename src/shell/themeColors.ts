@@ -1,4 +1,4 @@
-// Made by `npm run theme:colors` from the seed colour in schemeColors.ts; do not edit.
+// Made by `npm run theme:colors` from the seed colour in tools/schemeColors.ts; do not edit.
 import type { MD3Theme } from 'react-native-paper';
 
 export const themeColors: MD3Theme['colors'] = {
