@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import type { OutcomeAnnouncement } from './RandomNumberScreenState';
-
-export type OutcomeAnnouncerProps = { announcement: OutcomeAnnouncement | null };
+import type { OutcomeAnnouncerProps } from './twinProps';
 
 /**
  * Tells a screen reader each outcome of a run. On a phone the platform's own announcement does

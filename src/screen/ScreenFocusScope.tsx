@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export type ScreenFocusScopeProps = { style?: StyleProp<ViewStyle>; children: ReactNode };
+import type { ScreenFocusScopeProps } from './twinProps';
 
 /**
  * The screen's focus scope. On a phone only the spin input takes focus from a tap, so the scope

@@ -1,19 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { openWindow } from './openedWindow';
 import { ScriptChannel } from './ScriptChannel';
 import { landingPageUrl } from './signInProbe';
-import type { WebViewController } from './WebViewController';
+import type { SiteViewProps } from './siteViewProps';
 
 const BLANK_PAGE = { html: '' };
 const SITE_ORIGIN = new URL(landingPageUrl).origin;
-
-type SiteViewProps = {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
-};
 
 /** The embedded web view bound to `controller`; redrawing it keeps its page. */
 export function SiteView({ controller, style }: SiteViewProps) {

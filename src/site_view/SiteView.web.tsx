@@ -1,12 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import type { WebViewController } from './WebViewController';
-
-type SiteViewProps = {
-  controller: WebViewController;
-  style?: StyleProp<ViewStyle>;
-};
+import type { SiteViewProps } from './siteViewProps';
 
 /**
  * The browser build's site view: an iframe. Scripts always run in a frame, so switching
