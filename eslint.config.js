@@ -20,7 +20,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*'],
+    // tsconfig.web.json is JSON, which the browser-file rules would read as script.
+    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'tsconfig.web.json'],
   },
   {
     // The app's own code: imports run one way, shell > screen > site view > prediction service.

@@ -30,7 +30,6 @@ module.exports = {
         '^expo/fetch$': '<rootDir>/test_support/noPlatformFetch.ts',
         '^expo-crypto$': '<rootDir>/test_support/nodeRandom.ts',
       },
-      setupFiles: ['<rootDir>/test_support/nodeTestSetup.ts'],
       globalSetup: '<rootDir>/test_support/buildWebApp.ts',
     },
   ],

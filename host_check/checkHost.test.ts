@@ -10,11 +10,11 @@ import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
-import { EXCHANGE_TIMEOUT_MS, MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
+import { MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
 import { connectionMessage } from '../src/screen/screenTexts';
 import { createTestAuthority } from '../test_support/testCertificates';
 import type { HostReport } from './checkHost';
-import { DEFAULT_TIMEOUT_MS, main } from './cli';
+import { main } from './cli';
 
 // 37 requests and the landing page, some of them waiting for a time limit.
 jest.setTimeout(30_000);
@@ -242,10 +242,6 @@ describe('check-host arguments', () => {
     expect(out).toBe('');
     expect(err.split('\n')[0]).toContain(line);
     expect(err).not.toMatch(/\n\s+at /);
-  });
-
-  it("takes the app's own time limit by default", () => {
-    expect(DEFAULT_TIMEOUT_MS).toBe(EXCHANGE_TIMEOUT_MS);
   });
 });
 

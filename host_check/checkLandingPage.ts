@@ -24,7 +24,7 @@ export async function checkLandingPage(
   origin: string,
   { transport, timeoutMs }: { transport: Transport; timeoutMs: number },
 ): Promise<LandingPageReport> {
-  const url = new URL(new URL(landingPageUrl).pathname, origin).href;
+  const url = landingPageUrl(origin);
   const report: LandingPageReport = {
     url,
     finalUrl: null,

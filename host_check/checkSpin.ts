@@ -1,7 +1,6 @@
 import { parseMediaType } from '../src/prediction_service/parseMediaType';
 import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
-import { predictionEndpoint, requestPrediction } from '../src/prediction_service/requestPrediction';
-import { serviceHost } from '../src/prediction_service/serviceHost';
+import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import { charsetNamed } from '../src/prediction_service/textDecoding';
 import type { Transport } from '../src/prediction_service/transport';
 import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
@@ -57,8 +56,8 @@ export async function checkSpin(
   let failure: unknown = null;
   try {
     response = await requestPrediction(BigInt(spin), {
+      origin,
       transport: exchange.transport,
-      endpoint: `${origin}${predictionEndpoint.slice(serviceHost.length)}`,
       timeoutMs,
     });
   } catch (error) {

@@ -1,10 +1,10 @@
 // npm run check-host -- https://host.example [--json] [--timeout-ms N]
+import { EXCHANGE_TIMEOUT_MS } from '../src/prediction_service/requestPrediction';
 import { parseServiceHost } from '../src/prediction_service/serviceHostSetting';
 import type { Transport } from '../src/prediction_service/transport';
-
-// The app's own limit; repeated here because the app's modules cannot load before the origin
-// is known (see `main`). A test holds the two equal.
-export const DEFAULT_TIMEOUT_MS = 20_000;
+import { checkHost, SPIN_NUMBERS } from './checkHost';
+import { formatReport } from './formatReport';
+import { nodeTransport } from './nodeTransport';
 
 const USAGE = `usage: npm run check-host -- <service host origin> [--json] [--timeout-ms N]
 
@@ -13,7 +13,7 @@ prediction endpoint for every spin number 0 to 36, and the landing page. Exits w
 would show chips for every spin number, 1 when not, and 2 for a bad argument.
 
   --json          print the report as JSON, and no progress
-  --timeout-ms N  the time limit of each request, 1 to 9999999 (default ${DEFAULT_TIMEOUT_MS}, the app's own)`;
+  --timeout-ms N  the time limit of each request, 1 to 9999999 (default ${EXCHANGE_TIMEOUT_MS}, the app's own)`;
 
 export type CliIo = {
   out: (text: string) => void;
@@ -30,7 +30,7 @@ type Arguments = { origin: string; json: boolean; timeoutMs: number } | 'help';
 function parseArguments(argv: string[]): Arguments {
   let origin: string | undefined;
   let json = false;
-  let timeoutMs = DEFAULT_TIMEOUT_MS;
+  let timeoutMs = EXCHANGE_TIMEOUT_MS;
   for (let index = 0; index < argv.length; index++) {
     const argument = argv[index] as string;
     if (argument === '--help' || argument === '-h') return 'help';
@@ -77,14 +77,6 @@ export async function main(argv: string[], io: CliIo): Promise<number> {
     return 0;
   }
   const { origin, json, timeoutMs } = parsed;
-  // The app's modules take the service host from the build's setting as they load, so the
-  // origin under check becomes that setting, as it would in a build for it.
-  process.env.EXPO_PUBLIC_SERVICE_HOST = origin;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only now, see above */
-  const { checkHost, SPIN_NUMBERS } = require('./checkHost') as typeof import('./checkHost');
-  const { formatReport } = require('./formatReport') as typeof import('./formatReport');
-  const { nodeTransport } = require('./nodeTransport') as typeof import('./nodeTransport');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   let done = 0;
   const report = await checkHost(origin, {
     transport: io.transport ?? nodeTransport,

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import { serve } from '@hono/node-server';
 
-import { createServiceHost } from './serviceHost';
+import { createServiceHost } from './createServiceHost';
 
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '../dist/web');
 

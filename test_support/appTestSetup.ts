@@ -1,7 +1,3 @@
-import { testServiceHost } from './serviceHost';
-
-process.env.EXPO_PUBLIC_SERVICE_HOST = testServiceHost;
-
 jest.mock('expo-crypto', () => jest.requireActual('./nodeRandom'));
 
 // The Android web view cannot load in Jest; this stands in for it.

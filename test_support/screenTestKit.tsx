@@ -7,6 +7,7 @@ import { theme } from '../src/shell/theme';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
 import type { ScreenPlatform } from '../src/screen/screenPlatform';
 import { WebViewController } from '../src/site_view/WebViewController';
+import { testServiceHost } from './testServiceHost';
 
 export type Insets = { top: number; left: number; right: number; bottom: number };
 
@@ -76,6 +77,7 @@ export function controllableTransport() {
 
 export function testPlatform(overrides: Partial<ScreenPlatform> = {}): ScreenPlatform {
   return {
+    serviceHost: testServiceHost,
     createWebViewController: () => new WebViewController(),
     transport: () => Promise.reject(new Error('No transport in this test')),
     dismissKeyboard: jest.fn(),

@@ -6,12 +6,11 @@ import { createGzip } from 'node:zlib';
 import { Agent, fetch as undiciFetch } from 'undici';
 
 import { createTestAuthority } from '../../test_support/testCertificates';
-import { testServiceHost } from '../../test_support/serviceHost';
 import { PredictionServiceError } from './PredictionServiceError';
 import {
   MAX_ANSWER_BYTES,
   MAX_REDIRECTS,
-  predictionEndpoint,
+  predictionEndpointUrl,
   requestPrediction,
 } from './requestPrediction';
 import type { Transport, TransportRequestInit } from './transport';
@@ -39,8 +38,8 @@ const transport: Transport = (url, init: TransportRequestInit) => {
 
 const request = (spin: bigint, timeoutMs?: number) =>
   requestPrediction(spin, {
+    origin,
     transport,
-    endpoint: predictionEndpoint.replace(testServiceHost, origin),
     timeoutMs,
   });
 
@@ -75,7 +74,9 @@ beforeEach(() => {
 
 describe('requestPrediction', () => {
   it('builds its endpoint from the service host', () => {
-    expect(predictionEndpoint).toBe(`${testServiceHost}/apk/ran.php?input=`);
+    expect(predictionEndpointUrl('https://service.example:8443', 7n)).toBe(
+      'https://service.example:8443/apk/ran.php?input=7',
+    );
   });
 
   it.each([
@@ -189,8 +190,8 @@ describe('requestPrediction', () => {
       try {
         await expect(
           requestPrediction(1n, {
+            origin: `https://127.0.0.1:${port}`,
             transport,
-            endpoint: `https://127.0.0.1:${port}/apk/ran.php?input=`,
           }),
         ).rejects.toThrow(PredictionServiceError);
       } finally {
@@ -218,7 +219,7 @@ describe('requestPrediction', () => {
 
     it('fails when nothing listens', async () => {
       await expect(
-        requestPrediction(1n, { transport, endpoint: 'https://127.0.0.1:1/apk/ran.php?input=' }),
+        requestPrediction(1n, { origin: 'https://127.0.0.1:1', transport }),
       ).rejects.toThrow(PredictionServiceError);
     });
 
@@ -252,7 +253,7 @@ describe('requestPrediction', () => {
     ])('gives up on endless %s at the time limit', async (_, chunk) => {
       const started = Date.now();
       await expect(
-        requestPrediction(1n, { transport: streaming(chunk), timeoutMs: 100 }),
+        requestPrediction(1n, { origin, transport: streaming(chunk), timeoutMs: 100 }),
       ).rejects.toThrow(new PredictionServiceError('No answer within 100 ms'));
       expect(Date.now() - started).toBeLessThan(2_000);
     });
@@ -263,7 +264,7 @@ describe('requestPrediction', () => {
       ['an array of numbers', [1, 2, 3]],
     ])('fails on a chunk that is %s', async (_, value) => {
       await expect(
-        requestPrediction(1n, { transport: streaming(() => ({ done: false, value })) }),
+        requestPrediction(1n, { origin, transport: streaming(() => ({ done: false, value })) }),
       ).rejects.toThrow(new PredictionServiceError('The answer came in a chunk that is not bytes'));
     });
   });

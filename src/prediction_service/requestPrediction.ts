@@ -2,11 +2,13 @@ import { decodePredictionAnswer, type PredictionAnswer } from './decodePredictio
 import type { PredictionResponse } from './PredictionResponse';
 import { PredictionServiceError } from './PredictionServiceError';
 import { readBoundedBody } from './readBoundedBody';
-import { serviceHost } from './serviceHost';
 import { isSecureOrLoopback } from './serviceHostSetting';
 import type { Transport, TransportResponse } from './transport';
 
-export const predictionEndpoint = `${serviceHost}/apk/ran.php?input=`;
+/** The endpoint's address for one spin number, on the service host at `origin`. */
+export function predictionEndpointUrl(origin: string, spinNumber: bigint): string {
+  return `${origin}/apk/ran.php?input=${spinNumber.toString()}`;
+}
 
 export const MAX_REDIRECTS = 5;
 /** An answer of a few hundred thousand integers fits easily; anything beyond is refused unread. */
@@ -17,9 +19,10 @@ export const EXCHANGE_TIMEOUT_MS = 20_000;
 export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 export type RequestPredictionOptions = {
+  /** The service host's origin: scheme, host and port. */
+  origin: string;
   /** The HTTP client: the platform's in the app (`platformTransport`). */
   transport: Transport;
-  endpoint?: string;
   timeoutMs?: number;
 };
 
@@ -29,13 +32,9 @@ export type RequestPredictionOptions = {
  */
 export async function requestPrediction(
   spinNumber: bigint,
-  {
-    transport,
-    endpoint = predictionEndpoint,
-    timeoutMs = EXCHANGE_TIMEOUT_MS,
-  }: RequestPredictionOptions,
+  { origin, transport, timeoutMs = EXCHANGE_TIMEOUT_MS }: RequestPredictionOptions,
 ): Promise<PredictionResponse> {
-  const answer = await exchange(`${endpoint}${spinNumber.toString()}`, transport, timeoutMs);
+  const answer = await exchange(predictionEndpointUrl(origin, spinNumber), transport, timeoutMs);
   return decodePredictionAnswer(answer);
 }
 

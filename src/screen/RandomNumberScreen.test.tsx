@@ -5,6 +5,7 @@ import { fakeWebViewLog } from '../../test_support/FakeWebView';
 import { answerScript } from '../../test_support/fakeWebViewPage';
 import { answer, renderInApp, testPlatform } from '../../test_support/screenTestKit';
 import { tap } from '../../test_support/touch';
+import { testServiceHost } from '../../test_support/testServiceHost';
 import { landingPageUrl } from '../site_view/signInProbe';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
@@ -310,6 +311,6 @@ describe('an analysis through the screen', () => {
     const requested = new Set(
       fakeWebViewLog.renders.map((props) => (props.source as { uri?: string }).uri),
     );
-    expect([...requested].filter(Boolean)).toEqual([landingPageUrl]);
+    expect([...requested].filter(Boolean)).toEqual([landingPageUrl(testServiceHost)]);
   });
 });

@@ -18,8 +18,8 @@ type RandomNumberScreenProps = {
   platform?: ScreenPlatform;
 };
 
-export function RandomNumberScreen({ platform = defaultScreenPlatform }: RandomNumberScreenProps) {
-  const [state] = useState(() => new RandomNumberScreenState(platform));
+export function RandomNumberScreen({ platform }: RandomNumberScreenProps) {
+  const [state] = useState(() => new RandomNumberScreenState(platform ?? defaultScreenPlatform()));
   useEffect(() => {
     state.resume();
     return () => state.dispose();

@@ -1,9 +1,9 @@
 import { requestPrediction } from '../prediction_service/requestPrediction';
-import { loadLandingPage, readSignInText } from '../site_view/signInProbe';
+import { landingPageUrl, loadLandingPage, readSignInText } from '../site_view/signInProbe';
 import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
 import { readSpinNumber } from './readSpinNumber';
-import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
+import type { ScreenPlatform } from './screenPlatform';
 import {
   connectionMessage,
   invalidNumberMessage,
@@ -40,7 +40,7 @@ export class RandomNumberScreenState {
   private revision = 0;
   private disposed = false;
 
-  constructor(private readonly platform: ScreenPlatform = defaultScreenPlatform) {
+  constructor(private readonly platform: ScreenPlatform) {
     this.spinFocusHandle.addListener(() => this.handleSpinFocusChange());
     this.webViewController = platform.createWebViewController();
     // Nobody waits for the page; a failed load leaves the view empty and the sign-in gate closed.
@@ -117,6 +117,7 @@ export class RandomNumberScreenState {
 
     try {
       const response = await requestPrediction(reading.value, {
+        origin: this.platform.serviceHost,
         transport: this.platform.transport,
         timeoutMs: this.platform.exchangeTimeoutMs,
       });
@@ -138,7 +139,7 @@ export class RandomNumberScreenState {
   }
 
   loadWebView(): Promise<void> {
-    return loadLandingPage(this.webViewController);
+    return loadLandingPage(this.webViewController, landingPageUrl(this.platform.serviceHost));
   }
 
   getWebViewText(): Promise<string | null> {

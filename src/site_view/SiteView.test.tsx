@@ -2,11 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fakeWebViewLog } from '../../test_support/FakeWebView';
-import { testServiceHost } from '../../test_support/serviceHost';
+import { testServiceHost } from '../../test_support/testServiceHost';
 import { answerScript, injectedCallIds, postFromPage } from '../../test_support/fakeWebViewPage';
-import { landingPageUrl, loadLandingPage, readSignInText } from './signInProbe';
+import { landingPageUrl as landingPageUrlOf, loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
 import { WebViewController } from './WebViewController';
+
+const landingPageUrl = landingPageUrlOf(testServiceHost);
 
 beforeEach(() => fakeWebViewLog.clear());
 
@@ -16,7 +18,7 @@ const pageRequests = () =>
 describe('SiteView', () => {
   it('applies operations issued before it was mounted, JavaScript first', async () => {
     const controller = new WebViewController();
-    const loaded = loadLandingPage(controller);
+    const loaded = loadLandingPage(controller, landingPageUrl);
     render(<SiteView controller={controller} />);
     await act(() => loaded);
 
@@ -34,7 +36,7 @@ describe('SiteView', () => {
   it('keeps its page when it is drawn again', async () => {
     const controller = new WebViewController();
     const view = render(<SiteView controller={controller} />);
-    await act(() => loadLandingPage(controller));
+    await act(() => loadLandingPage(controller, landingPageUrl));
     const source = screen.getByTestId('web-view').props.source;
     view.rerender(<SiteView controller={controller} />);
     view.rerender(<SiteView controller={controller} />);
@@ -62,7 +64,7 @@ describe('SiteView', () => {
       openURL.mockClear();
       const controller = new WebViewController();
       render(<SiteView controller={controller} />);
-      await act(() => loadLandingPage(controller));
+      await act(() => loadLandingPage(controller, landingPageUrl));
       await act(async () => {
         screen.getByTestId('web-view').props.onOpenWindow({ nativeEvent: { targetUrl } });
       });

@@ -3,11 +3,14 @@ import { WebView } from 'react-native-webview';
 
 import { openWindow } from './openedWindow';
 import { ScriptChannel } from './ScriptChannel';
-import { landingPageUrl } from './signInProbe';
 import type { SiteViewProps } from './siteViewProps';
 
 const BLANK_PAGE = { html: '' };
-const SITE_ORIGIN = new URL(landingPageUrl).origin;
+
+/** The origin of the page that the view was asked for: the site whose pages open in place. */
+function siteOrigin(uri: string | undefined): string | null {
+  return uri === undefined ? null : new URL(uri).origin;
+}
 
 /** The embedded web view bound to `controller`; redrawing it keeps its page. */
 export function SiteView({ controller, style }: SiteViewProps) {
@@ -28,7 +31,9 @@ export function SiteView({ controller, style }: SiteViewProps) {
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
       // Links that open a window would look dead without this.
-      onOpenWindow={(event) => openWindow(controller, event.nativeEvent.targetUrl, SITE_ORIGIN)}
+      onOpenWindow={(event) =>
+        openWindow(controller, event.nativeEvent.targetUrl, siteOrigin(settings.request?.uri))
+      }
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}

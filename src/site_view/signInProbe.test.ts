@@ -1,4 +1,4 @@
-import { testServiceHost } from '../../test_support/serviceHost';
+import { testServiceHost } from '../../test_support/testServiceHost';
 import { landingPageUrl, loadLandingPage, readSignInText, signInProbeScript } from './signInProbe';
 import { ScriptChannel } from './ScriptChannel';
 import { WebViewController } from './WebViewController';
@@ -24,7 +24,8 @@ describe('signInProbeScript', () => {
 
 describe('loadLandingPage', () => {
   it('switches JavaScript on before it asks for the landing page', async () => {
-    expect(landingPageUrl).toBe(`${testServiceHost}/linko/casilot.php`);
+    const url = landingPageUrl(testServiceHost);
+    expect(url).toBe(`${testServiceHost}/linko/casilot.php`);
     const controller = new WebViewController();
     const drawn: { javaScriptEnabled: boolean; uri: string | undefined }[] = [];
     controller.subscribe(() => {
@@ -32,10 +33,10 @@ describe('loadLandingPage', () => {
       drawn.push({ javaScriptEnabled: settings.javaScriptEnabled, uri: settings.request?.uri });
       queueMicrotask(() => controller.settingsApplied(settings.revision));
     });
-    await loadLandingPage(controller);
+    await loadLandingPage(controller, url);
     expect(drawn).toEqual([
       { javaScriptEnabled: true, uri: undefined },
-      { javaScriptEnabled: true, uri: landingPageUrl },
+      { javaScriptEnabled: true, uri: url },
     ]);
   });
 });

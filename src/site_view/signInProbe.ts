@@ -1,7 +1,9 @@
-import { serviceHost } from '../prediction_service/serviceHost';
 import type { WebViewController } from './WebViewController';
 
-export const landingPageUrl = `${serviceHost}/linko/casilot.php`;
+/** The landing page's address on the service host at `origin`. */
+export function landingPageUrl(origin: string): string {
+  return `${origin}/linko/casilot.php`;
+}
 
 /** Reads the text of the first span marked by its inline style; the site shows the balance there. */
 export const signInProbeScript = [
@@ -15,10 +17,10 @@ export const signInProbeScript = [
 /** How long a probe may wait for the page before it counts as having no text. */
 export const PROBE_TIMEOUT_MS = 5_000;
 
-/** Switches JavaScript on, then asks for the landing page. */
-export async function loadLandingPage(controller: WebViewController): Promise<void> {
+/** Switches JavaScript on, then asks for the landing page at `url`. */
+export async function loadLandingPage(controller: WebViewController, url: string): Promise<void> {
   await controller.enableJavaScript();
-  await controller.loadRequest(landingPageUrl);
+  await controller.loadRequest(url);
 }
 
 /** The probe's text, or null on any failure, timeout or a value that is not text. Never throws. */

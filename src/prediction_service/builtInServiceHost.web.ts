@@ -2,4 +2,6 @@
  * In the browser the app talks to the origin that served it: the site view can read only a
  * same-origin frame, and the local service host serves the app, the site and the endpoint.
  */
-export const serviceHost: string = window.location.origin;
+export function builtInServiceHost(): string {
+  return window.location.origin;
+}

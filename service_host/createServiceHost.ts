@@ -3,7 +3,7 @@ import { secureHeaders } from 'hono/secure-headers';
 
 import { demoSite, type DemoSiteOptions } from './demoSite';
 import { answersToHostName } from './hostNames';
-import { predictionEndpoint } from './predictionEndpoint';
+import { predictionRoute } from './predictionRoute';
 import { webFiles } from './webFiles';
 
 export type ServiceHostOptions = {
@@ -50,7 +50,7 @@ export function createServiceHost({
     }),
   );
 
-  host.route('/', predictionEndpoint());
+  host.route('/', predictionRoute());
   host.route('/', demoSite(site));
   host.use('/*', ...webFiles(webRoot));
 

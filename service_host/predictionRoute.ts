@@ -10,7 +10,7 @@ const ANSWER_HEADERS = {
 };
 
 /** GET /apk/ran.php?input=N: the neighbours of N on the wheel, or an error in Turkish. */
-export function predictionEndpoint(): Hono {
+export function predictionRoute(): Hono {
   const endpoint = new Hono();
   endpoint.get('/apk/ran.php', (c) => {
     const input = c.req.query('input');

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { MAX_FORM_BYTES, MAX_NAME_LENGTH } from './demoSite';
 import { precompress } from './precompress';
-import { createServiceHost, type ServiceHostOptions } from './serviceHost';
+import { createServiceHost, type ServiceHostOptions } from './createServiceHost';
 import { WHEEL_ORDER, wheelNeighbours } from './wheel';
 
 const webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
