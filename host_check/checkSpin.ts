@@ -1,10 +1,10 @@
-import { parseMediaType } from '../src/prediction_service/parseMediaType';
+import { answerCharset } from '../src/prediction_service/decodePredictionAnswer';
 import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import { charsetNamed } from '../src/prediction_service/textDecoding';
 import type { Transport } from '../src/prediction_service/transport';
 import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
-import { explainFailure, whyNotIntegers } from './explainFailure';
+import { explainFailure } from './explainFailure';
 import { recordingTransport, type Hop } from './recordingTransport';
 import { boundedText } from './shownText';
 
@@ -79,8 +79,6 @@ export async function checkSpin(
     warnings,
   };
   if (response === null) {
-    const detail =
-      charsetName === undefined ? null : whyNotIntegers(exchange.lastBody(), charsetName);
     const reason = explainFailure(failure);
     return {
       ...report,
@@ -88,10 +86,7 @@ export async function checkSpin(
       numbers: null,
       count: null,
       message: connectionMessage,
-      reason: boundedText(
-        detail !== null && reason.includes('"numbers"') ? `${reason}: ${detail}` : reason,
-        400,
-      ),
+      reason: boundedText(reason, 400),
     };
   }
   if (response.kind === 'serviceError') {
@@ -121,9 +116,8 @@ export async function checkSpin(
 
 /** The charset parameter of a Content-Type, undefined when the value is no media type. */
 function charsetParameter(contentType: string | null): string | null | undefined {
-  if (contentType === null) return null;
   try {
-    return parseMediaType(contentType).parameters.get('charset') ?? null;
+    return answerCharset(contentType).named;
   } catch {
     return undefined;
   }

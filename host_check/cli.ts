@@ -54,11 +54,9 @@ function parseArguments(argv: string[]): Arguments {
     throw new UsageError('give the service host origin, for example https://host.example');
   }
   try {
-    return { origin: parseServiceHost(origin), json, timeoutMs };
+    return { origin: parseServiceHost(origin, 'the origin'), json, timeoutMs };
   } catch (error) {
-    throw new UsageError(
-      (error as Error).message.replace('EXPO_PUBLIC_SERVICE_HOST', 'the origin'),
-    );
+    throw new UsageError((error as Error).message);
   }
 }
 

@@ -1,5 +1,3 @@
-import { joinBytes } from '../src/prediction_service/joinBytes';
-import type { ByteStream } from '../src/prediction_service/readBoundedBody';
 import type { Transport } from '../src/prediction_service/transport';
 
 /** One request of an exchange and the answer's headers that a diagnosis needs. */
@@ -11,13 +9,9 @@ export type Hop = {
   location: string | null;
 };
 
-/**
- * A transport that passes everything through and keeps what went by: each hop, and the bytes of
- * the last body as the exchange read them (never more than the exchange itself reads).
- */
+/** A transport that passes everything through and keeps each hop that went by. */
 export function recordingTransport(transport: Transport) {
   const hops: Hop[] = [];
-  let lastBody: Uint8Array[] = [];
   const recording: Transport = async (url, init) => {
     const response = await transport(url, init);
     const header = (name: string) => response.headers.get(name);
@@ -28,30 +22,7 @@ export function recordingTransport(transport: Transport) {
       cacheControl: header('cache-control'),
       location: header('location'),
     });
-    const chunks: Uint8Array[] = [];
-    lastBody = chunks;
-    return {
-      status: response.status,
-      headers: response.headers,
-      body: copying(response.body, chunks),
-    };
+    return response;
   };
-  return { transport: recording, hops, lastBody: () => joinBytes(lastBody) };
-}
-
-function copying(body: ByteStream | null, chunks: Uint8Array[]): ByteStream | null {
-  if (body === null) return null;
-  return {
-    getReader() {
-      const reader = body.getReader();
-      return {
-        async read() {
-          const result = await reader.read();
-          if (result.value !== undefined) chunks.push(result.value);
-          return result;
-        },
-        cancel: (reason?: unknown) => reader.cancel(reason),
-      };
-    },
-  };
+  return { transport: recording, hops };
 }

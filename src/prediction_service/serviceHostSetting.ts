@@ -13,27 +13,28 @@ export function isSecureOrLoopback(url: URL): boolean {
 
 /**
  * Reads the service host setting: an origin (scheme, host and optional port, nothing else) that is
- * https, or http on loopback. Returns it without a trailing slash.
+ * https, or http on loopback. Returns it without a trailing slash. Errors call the value `name`.
  */
-export function parseServiceHost(value: string | undefined): string {
+export function parseServiceHost(
+  value: string | undefined,
+  name = 'EXPO_PUBLIC_SERVICE_HOST',
+): string {
   if (!value) {
     throw new ServiceHostError(
-      'EXPO_PUBLIC_SERVICE_HOST is not set: set it to the https:// origin of the service host',
+      `${name} is not set: set it to the https:// origin of the service host`,
     );
   }
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new ServiceHostError(`EXPO_PUBLIC_SERVICE_HOST is not a URL: ${value}`);
+    throw new ServiceHostError(`${name} is not a URL: ${value}`);
   }
   if (url.origin !== value.replace(/\/$/, '')) {
-    throw new ServiceHostError(
-      `EXPO_PUBLIC_SERVICE_HOST must be an origin only (scheme, host, port): ${value}`,
-    );
+    throw new ServiceHostError(`${name} must be an origin only (scheme, host, port): ${value}`);
   }
   if (!isSecureOrLoopback(url)) {
-    throw new ServiceHostError(`EXPO_PUBLIC_SERVICE_HOST must use https: ${value}`);
+    throw new ServiceHostError(`${name} must use https: ${value}`);
   }
   return url.origin;
 }
