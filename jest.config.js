@@ -3,6 +3,11 @@ const transformIgnorePatterns = [
   '/node_modules/(?!(react-native|@react-native|@react-native-community|expo|@expo|react-native-paper|react-native-vector-icons|@material/material-color-utilities))',
 ];
 
+const moduleNameMapper = {
+  '^expo/fetch$': '<rootDir>/test_support/noPlatformFetch.ts',
+  '^expo-crypto$': '<rootDir>/test_support/nodeRandom.ts',
+};
+
 module.exports = {
   projects: [
     {
@@ -14,22 +19,28 @@ module.exports = {
       setupFiles: ['<rootDir>/test_support/appTestSetup.ts'],
     },
     {
-      // Code that talks to real servers and browsers, outside the React Native test environment.
+      // Code that talks to real servers, tools and engines, outside the React Native test environment.
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/service_host/**/*.test.ts',
-        '<rootDir>/browser_tests/**/*.test.ts',
         '<rootDir>/hermes_tests/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/host_check/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/service_host/start\\.test\\.ts$'],
       transformIgnorePatterns,
-      moduleNameMapper: {
-        '^expo/fetch$': '<rootDir>/test_support/noPlatformFetch.ts',
-        '^expo-crypto$': '<rootDir>/test_support/nodeRandom.ts',
-      },
+      moduleNameMapper,
+    },
+    {
+      // What serves or drives the browser build, which is built once before these run (and only
+      // when one of them runs).
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/browser_tests/**/*.test.ts', '<rootDir>/service_host/start.test.ts'],
+      transformIgnorePatterns,
+      moduleNameMapper,
       globalSetup: '<rootDir>/test_support/buildWebApp.ts',
     },
   ],

@@ -25,7 +25,7 @@ import {
   decodeLatin1,
   decodeUtf8,
 } from '../src/prediction_service/textDecoding';
-import { blockWidthCases, CHIP_GAP } from '../src/screen/chipBlockWidth.cases';
+import { blockWidthCases, TABLE_GAP } from '../src/screen/chipBlockWidth.cases';
 import { chipBlockWidth } from '../src/screen/chipBlockWidth';
 import { int64Cases, spinCases } from '../src/screen/readSpinNumber.cases';
 import { parseInt64, readSpinNumber } from '../src/screen/readSpinNumber';
@@ -96,7 +96,7 @@ export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [str
   for (const [text] of spinCases) add(`readSpinNumber ${text}`, () => readSpinNumber(text));
   for (const [text] of int64Cases) add(`parseInt64 ${text}`, () => parseInt64(text));
   for (const [name, widths, column] of blockWidthCases) {
-    add(`chipBlockWidth ${name}`, () => chipBlockWidth(widths, CHIP_GAP, column));
+    add(`chipBlockWidth ${name}`, () => chipBlockWidth(widths, TABLE_GAP, column));
   }
   for (const [text] of conversionCases) {
     add(`convertScriptResult ${text}`, () => convertScriptResult(text));

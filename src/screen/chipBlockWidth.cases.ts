@@ -1,5 +1,5 @@
-/** Chips' widths, the column's width and the block's, with a gap of `CHIP_GAP`. */
-export const CHIP_GAP = 8;
+/** Chips' widths, the column's width and the block's, for chips `TABLE_GAP` apart. */
+export const TABLE_GAP = 8;
 
 export const blockWidthCases: [name: string, widths: number[], column: number, block: number][] = [
   ['no chips', [], 100, 1],

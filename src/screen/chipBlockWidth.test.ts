@@ -1,9 +1,9 @@
-import { blockWidthCases, CHIP_GAP } from './chipBlockWidth.cases';
+import { blockWidthCases, TABLE_GAP } from './chipBlockWidth.cases';
 import { chipBlockWidth } from './chipBlockWidth';
 
 describe('the width of the block of chip rows', () => {
   it.each(blockWidthCases)('%s', (_, widths, column, expected) => {
-    expect(chipBlockWidth(widths, CHIP_GAP, column)).toBe(expected);
+    expect(chipBlockWidth(widths, TABLE_GAP, column)).toBe(expected);
   });
 
   it('keeps every row when the block takes that width', () => {
