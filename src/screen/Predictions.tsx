@@ -6,7 +6,7 @@ import { chipBlockWidth } from './chipBlockWidth';
 import { predictionsHeading } from './screenTexts';
 
 /** The heading and one chip per number, in order; the rows of chips form one centred block. */
-export function Predictions({ numbers }: { numbers: readonly bigint[] }) {
+export function Predictions({ numbers }: { numbers: BigInt64Array }) {
   return (
     <View testID="predictions" style={styles.predictions}>
       <Text role="heading" aria-level={2} style={styles.heading}>
@@ -25,14 +25,14 @@ const CHIP_GAP = 8;
  * the rows that the column makes of them are worked out, and the block gets the width of the
  * widest row: the same rows, now centred as one block.
  */
-function ChipRows({ numbers }: { numbers: readonly bigint[] }) {
+function ChipRows({ numbers }: { numbers: BigInt64Array }) {
   const [columnWidth, setColumnWidth] = useState(0);
-  const [measured, setMeasured] = useState<{ numbers: readonly bigint[]; widths: number[] }>();
+  const [measured, setMeasured] = useState<{ numbers: BigInt64Array; widths: number[] }>();
 
   const chips = useMemo(() => {
     const widths: number[] = new Array(numbers.length);
     let count = 0;
-    return numbers.map((number, index) => {
+    return Array.from(numbers, (number, index) => {
       const measureChip = (event: LayoutChangeEvent) => {
         if (widths[index] === undefined) count++;
         widths[index] = event.nativeEvent.layout.width;

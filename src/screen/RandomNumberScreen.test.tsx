@@ -108,14 +108,14 @@ describe('drawing from the fields', () => {
 
   it('shows the heading alone for an empty list', async () => {
     const state = await renderState();
-    act(() => state.setState(() => (state.predictedNumbers = [])));
+    act(() => state.setState(() => (state.predictedNumbers = new BigInt64Array(0))));
     expect(screen.getByText(predictionsHeading)).toHaveStyle({ fontSize: 20, fontWeight: '700' });
     expect(chipLabels()).toEqual([]);
   });
 
   it('shows one chip per number, in order, repeats, negatives and large numbers exactly', async () => {
     const state = await renderState();
-    const numbers = [3n, 3n, -7n, 2n ** 60n + 1n, -(2n ** 63n)];
+    const numbers = BigInt64Array.of(3n, 3n, -7n, 2n ** 60n + 1n, -(2n ** 63n));
     act(() => state.setState(() => (state.predictedNumbers = numbers)));
     expect(chipLabels()).toEqual(['3', '3', '-7', '1152921504606846977', '-9223372036854775808']);
     expect(screen.getByText('-7')).toHaveStyle({ fontSize: 18 });
@@ -127,7 +127,7 @@ describe('drawing from the fields', () => {
     act(() =>
       state.setState(() => {
         state.errorMessage = 'Önce';
-        state.predictedNumbers = [1n];
+        state.predictedNumbers = BigInt64Array.of(1n);
       }),
     );
     const order = screen
@@ -166,7 +166,7 @@ describe('focus and keyboard', () => {
     act(() =>
       state.setState(() => {
         state.errorMessage = 'Mesaj';
-        state.predictedNumbers = [5n];
+        state.predictedNumbers = BigInt64Array.of(5n);
       }),
     );
     await tap(target());

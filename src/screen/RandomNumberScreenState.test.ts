@@ -56,7 +56,7 @@ describe('fetchRandomNumbers', () => {
       [`0x${'F'.repeat(16)}`, outOfRangeMessage],
     ])('answers %j at once with its message, without probing or sending', async (text, message) => {
       const { state, probes, exchanges, shown, press } = harness();
-      state.setState(() => (state.predictedNumbers = [1n]));
+      state.setState(() => (state.predictedNumbers = BigInt64Array.of(1n)));
       const run = press(text);
       expect(shown()).toEqual({ errorMessage: message, predictedNumbers: null });
       await run;
@@ -123,7 +123,7 @@ describe('fetchRandomNumbers', () => {
       expect(probes).toHaveLength(1);
       exchanges[1]?.respond(numbers(1, 2));
       await second;
-      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: [1n, 2n] });
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(1n, 2n) });
     });
 
     it('probes in both runs started before the sign-in is confirmed', async () => {
@@ -161,7 +161,7 @@ describe('fetchRandomNumbers', () => {
       await second;
       exchanges[0]?.respond(numbers(10));
       await first;
-      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: [10n] });
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(10n) });
     });
 
     it('leaves the earlier outcome on the screen while a run is pending', async () => {
@@ -172,7 +172,7 @@ describe('fetchRandomNumbers', () => {
       await first;
       void press('2');
       await settle();
-      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: [10n] });
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(10n) });
     });
 
     it('empties the input on predictions, whatever was typed meanwhile', async () => {

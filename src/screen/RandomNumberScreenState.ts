@@ -19,7 +19,7 @@ import { TextEditingModel } from './TextEditingModel';
 export type OutcomeAnnouncement = { id: number; text: string };
 
 /** The heading and the numbers, as a screen reader reads the predictions block. */
-export function predictionsAnnouncement(numbers: readonly bigint[]): string {
+export function predictionsAnnouncement(numbers: BigInt64Array): string {
   return numbers.length === 0 ? predictionsHeading : `${predictionsHeading} ${numbers.join(', ')}`;
 }
 
@@ -30,7 +30,7 @@ export function predictionsAnnouncement(numbers: readonly bigint[]): string {
 export class RandomNumberScreenState {
   readonly spinInputController = new TextEditingModel();
   readonly spinFocusHandle = new FocusHandle();
-  predictedNumbers: readonly bigint[] | null = null;
+  predictedNumbers: BigInt64Array | null = null;
   errorMessage: string | null = null;
   readonly webViewController: WebViewController;
   siteSignInConfirmed = false;
@@ -124,7 +124,7 @@ export class RandomNumberScreenState {
       if (this.disposed) return;
       if (response.kind === 'predictions') {
         this.setState(() => {
-          this.predictedNumbers = [...response.numbers];
+          this.predictedNumbers = response.numbers;
           this.errorMessage = null;
           this.spinInputController.clear();
           this.spinFocusHandle.unfocus();
