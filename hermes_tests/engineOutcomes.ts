@@ -10,14 +10,14 @@ import {
   nestedArrays,
   nestingDepth,
   rejectedTexts,
-} from '../src/prediction_service/parseJson.cases';
-import { parseJson, type JsonObject } from '../src/prediction_service/parseJson';
+} from '../src/prediction_service/json/parseJson.cases';
+import { parseJson, type JsonObject } from '../src/prediction_service/json/parseJson';
 import {
   readingCases as mediaTypes,
   rejectedValues as rejectedMediaTypes,
 } from '../src/prediction_service/parseMediaType.cases';
 import { parseMediaType } from '../src/prediction_service/parseMediaType';
-import { readJsonStrictly } from '../src/prediction_service/strictJsonReader';
+import { readJsonCompletely } from '../src/prediction_service/json/completeReader';
 import { invalidUtf8Cases, utf8Cases } from '../src/prediction_service/textDecoding.cases';
 import {
   charsetNamed,
@@ -52,7 +52,7 @@ export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [str
 
   for (const { name, bytes } of suite) {
     add(`parseJson ${name}`, () => parseJson(bytes));
-    add(`strict reader ${name}`, () => readJsonStrictly(bytes, decodeUtf8));
+    add(`complete reader ${name}`, () => readJsonCompletely(bytes, decodeUtf8));
   }
   for (const [text] of jsonTexts) add(`parseJson ${text}`, () => parseJson(utf8(text)));
   for (const text of rejectedTexts) add(`parseJson ${text}`, () => parseJson(utf8(text)));

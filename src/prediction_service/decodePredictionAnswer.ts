@@ -1,4 +1,4 @@
-import { parseJson, type JsonValue } from './parseJson';
+import { parseJson, type JsonValue } from './json/parseJson';
 import { parseMediaType } from './parseMediaType';
 import type { PredictionResponse } from './PredictionResponse';
 import { PredictionServiceError } from './PredictionServiceError';

@@ -5,9 +5,9 @@ import { describeOutcome, describeValue } from '../../test_support/describeOutco
 import { propertyRuns } from '../../test_support/propertyRuns';
 import { decodeByReference } from '../../test_support/referenceAnswerDecoder';
 import { decodePredictionAnswer } from './decodePredictionAnswer';
-import { parseJson } from './parseJson';
+import { parseJson } from './json/parseJson';
 import { PredictionServiceError } from './PredictionServiceError';
-import { readJsonStrictly } from './strictJsonReader';
+import { readJsonCompletely } from './json/completeReader';
 import { charsetNamed } from './textDecoding';
 
 describe('the decoder on generated answers', () => {
@@ -15,7 +15,7 @@ describe('the decoder on generated answers', () => {
     fc.assert(
       fc.property(generatedAnswer, ({ charset, body }) => {
         expect(describeOutcome(() => parseJson(body, charsetNamed(charset)))).toBe(
-          describeOutcome(() => readJsonStrictly(body, charsetNamed(charset).decode)),
+          describeOutcome(() => readJsonCompletely(body, charsetNamed(charset).decode)),
         );
       }),
       propertyRuns(),

@@ -1,9 +1,9 @@
-import { describeValue } from '../../test_support/describeOutcome';
-import { readJsonNatively } from './nativeJsonReader';
-import { readJsonStrictly } from './strictJsonReader';
-import { decodeUtf8 } from './textDecoding';
+import { describeValue } from '../../../test_support/describeOutcome';
+import { readWithEngineParser } from './engineParserReader';
+import { readJsonCompletely } from './completeReader';
+import { decodeUtf8 } from '../textDecoding';
 
-describe('readJsonNatively', () => {
+describe('readWithEngineParser', () => {
   it.each([
     '{"numbers":[1,-2,9007199254740991]}',
     '[true,false,null,"a\\"b",{}]',
@@ -13,7 +13,7 @@ describe('readJsonNatively', () => {
     '{"ç":0,"a":"ş","a":1}',
     `${'['.repeat(512)}${']'.repeat(512)}`,
   ])('vouches for %s, a text as its charset reads it', (text) => {
-    expect(readJsonNatively(text)).not.toBeNull();
+    expect(readWithEngineParser(text)).not.toBeNull();
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('readJsonNatively', () => {
     ['text that is not JSON', '[1,]'],
     ['a leading zero after a minus sign', '[-01]'],
   ])('declines %s', (_, text) => {
-    expect(readJsonNatively(text)).toBeNull();
+    expect(readWithEngineParser(text)).toBeNull();
   });
 
   it.each([
@@ -43,18 +43,18 @@ describe('readJsonNatively', () => {
     ' { "n" : [ 9007199254740993 ,\n\t2 ] } ',
     '{"a[,]":[3,9007199254740993]}',
   ])(
-    'reads a lone list with integers beyond 2^53 exactly, as the strict reader does: %s',
+    'reads a lone list with integers beyond 2^53 exactly, as the complete reader does: %s',
     (text) => {
-      const read = readJsonNatively(text);
-      const strict = describeValue(readJsonStrictly(new TextEncoder().encode(text), decodeUtf8));
-      // Duplicate keys put a second pair of quotes in the text, so that one goes to the strict reader.
+      const read = readWithEngineParser(text);
+      const strict = describeValue(readJsonCompletely(new TextEncoder().encode(text), decodeUtf8));
+      // Duplicate keys put a second pair of quotes in the text, so that one goes to the complete reader.
       if (read !== null) expect(describeValue(read.value)).toBe(strict);
       expect(read === null).toBe(text.split('"').length > 3);
     },
   );
 
   it('keeps the order of the keys', () => {
-    const read = readJsonNatively('{"b":1,"a":2,"b":3}');
+    const read = readWithEngineParser('{"b":1,"a":2,"b":3}');
     expect([...(read?.value as Map<string, unknown>).entries()]).toEqual([
       ['b', 3n],
       ['a', 2n],

@@ -4,14 +4,14 @@ import type { JsonObject, JsonValue } from './jsonValue';
 /**
  * Reads a text with the engine's own `JSON.parse` where that provably gives what the strict
  * reader gives, and declines (null) everywhere else. The text must be the body exactly as its
- * charset reads it (see `Charset.decodeWhole`): then every string is what the strict reader
+ * charset reads it (see `Charset.decodeWhole`): then every string is what the complete reader
  * decodes from its bytes, and any other character that is not JSON's fails both alike.
  *
  * `JSON.parse` takes the same grammar, but it cannot tell `5` from `5.0`, rounds integers beyond
  * 2^53 and orders integer-like keys first. So it is trusted only when the text has no fraction and
  * no exponent, every number it yields is a safe integer, and no key starts with a digit. Hermes'
  * parser also takes a minus sign before a leading zero (`-01`), which JSON forbids, so such a text
- * goes to the strict reader too. These checks run over the whole text, not over what `JSON.parse`
+ * goes to the complete reader too. These checks run over the whole text, not over what `JSON.parse`
  * yields, which drops every member but the last of a key given twice.
  *
  * One shape more is read exactly: an answer that is a single list of integers, bare or under a
@@ -21,7 +21,7 @@ import type { JsonObject, JsonValue } from './jsonValue';
  * Hermes interprets byte loops slowly and runs native string and JSON code fast, so on these paths
  * no JavaScript touches each byte.
  */
-export function readJsonNatively(text: string): { value: JsonValue } | null {
+export function readWithEngineParser(text: string): { value: JsonValue } | null {
   if (
     hasPointInNumber(text) ||
     followsDigit(text, 'e') ||
@@ -42,7 +42,7 @@ export function readJsonNatively(text: string): { value: JsonValue } | null {
   return lone === DECLINED ? null : { value: lone };
 }
 
-// Deeper documents go to the strict reader, which needs no call stack for nesting. Hermes'
+// Deeper documents go to the complete reader, which needs no call stack for nesting. Hermes'
 // parser itself stops at 510 levels.
 const MAX_DEPTH = 512;
 const DECLINED = Symbol('declined');
@@ -51,7 +51,7 @@ type Converted = JsonValue | typeof DECLINED;
 /**
  * Whether a point stands where a number could have it: after a digit or a minus sign, or before a
  * digit. Hermes' parser takes `-.5`, which JSON forbids, so the point's neighbours on both sides
- * count. (A string may hold such a point too; then the strict reader reads the text, as it may.)
+ * count. (A string may hold such a point too; then the complete reader reads the text, as it may.)
  */
 function hasPointInNumber(text: string): boolean {
   for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
@@ -66,7 +66,7 @@ function hasPointInNumber(text: string): boolean {
 
 /**
  * Whether `mark` follows a digit anywhere: the only place an exponent can be. (A string may hold
- * such a pair too; then the strict reader reads the text, as it may.)
+ * such a pair too; then the complete reader reads the text, as it may.)
  */
 function followsDigit(text: string, mark: string): boolean {
   for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
@@ -206,7 +206,7 @@ function readLoneList(text: string, parsed: unknown): Converted {
       words[2 * index + 1 - LOW_WORD] = (item - low) / TWO_TO_32;
     } else {
       const exact = int64Literal((literals[index] as string).trim());
-      // A literal beyond 64 bits is a real: the strict reader makes the mixed list it calls for.
+      // A literal beyond 64 bits is a real: the complete reader makes the mixed list it calls for.
       if (exact === null || Number(exact) !== item) return DECLINED;
       integers[index] = exact;
     }

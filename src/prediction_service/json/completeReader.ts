@@ -1,6 +1,6 @@
 import { int64Literal } from './int64Literal';
-import { JsonSyntaxError, type JsonObject, type JsonValue } from './jsonValue';
-import { decodeLatin1, TextDecodingError, type CharsetDecoder } from './textDecoding';
+import type { JsonObject, JsonValue } from './jsonValue';
+import { decodeLatin1, TextDecodingError, type CharsetDecoder } from '../textDecoding';
 
 // Up to 15 digits a literal's value is exact as a double, so it needs no BigInt parsing.
 const SAFE_DIGITS = 15;
@@ -33,16 +33,28 @@ const SIMPLE_ESCAPES: Record<string, string> = {
 type OpenContainer =
   { kind: 'array'; items: JsonValue[] } | { kind: 'object'; members: JsonObject; key: string };
 
+/** Where a text breaks the JSON grammar, and how. */
+export class JsonSyntaxError extends Error {
+  override readonly name = 'JsonSyntaxError' as const;
+
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+  }
+}
+
 /**
- * A strict JSON reader (RFC 8259) that keeps integers apart from reals, and the exact path for
- * every text.
+ * The complete JSON reader (RFC 8259): it keeps integers apart from reals, and it is the exact
+ * path for every text.
  *
  * It reads bytes, not text: JSON's own syntax is ASCII, so only the contents of strings need the
  * charset, and `decodeString` turns them into text. Any other byte outside a string is a syntax
  * error, as it would be after decoding, so the body never has to become one large string.
  * The reader is iterative, so deep nesting costs memory, never the call stack.
  */
-export function readJsonStrictly(bytes: Uint8Array, decodeString: CharsetDecoder): JsonValue {
+export function readJsonCompletely(bytes: Uint8Array, decodeString: CharsetDecoder): JsonValue {
   return new JsonReader(bytes, decodeString).readDocument();
 }
 

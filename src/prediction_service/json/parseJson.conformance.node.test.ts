@@ -1,13 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { describeOutcome } from '../../test_support/describeOutcome';
+import { describeOutcome } from '../../../test_support/describeOutcome';
 import { JsonSyntaxError, parseJson } from './parseJson';
-import { readJsonStrictly } from './strictJsonReader';
-import { decodeUtf8, TextDecodingError } from './textDecoding';
+import { readJsonCompletely } from './completeReader';
+import { decodeUtf8, TextDecodingError } from '../textDecoding';
 
 // The public JSONTestSuite's parsing cases, kept in the project's test data.
-const suite = join(__dirname, '../../test_data/json-test-suite/test_parsing');
+const suite = join(__dirname, '../../../test_data/json-test-suite/test_parsing');
 const files = readdirSync(suite).sort();
 const cases = (prefix: string) => files.filter((name) => name.startsWith(prefix));
 
@@ -43,10 +43,10 @@ describe('JSONTestSuite', () => {
     expect([null, ...cleanFailures]).toContain(failure(name));
   });
 
-  it.each(files)('gives for %s what the strict reader gives', (name) => {
+  it.each(files)('gives for %s what the complete reader gives', (name) => {
     const bytes = readFileSync(join(suite, name));
     expect(describeOutcome(() => parseJson(bytes))).toBe(
-      describeOutcome(() => readJsonStrictly(bytes, decodeUtf8)),
+      describeOutcome(() => readJsonCompletely(bytes, decodeUtf8)),
     );
   });
 });

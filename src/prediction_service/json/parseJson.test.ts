@@ -1,5 +1,5 @@
-import { describeValue } from '../../test_support/describeOutcome';
-import { concat, utf8 } from '../../test_support/utf8';
+import { describeValue } from '../../../test_support/describeOutcome';
+import { concat, utf8 } from '../../../test_support/utf8';
 import {
   DEEP_NESTING,
   longLiterals,
@@ -9,7 +9,7 @@ import {
   rejectedTexts,
 } from './parseJson.cases';
 import { JsonSyntaxError, parseJson as parseBytes, type JsonValue } from './parseJson';
-import { TextDecodingError } from './textDecoding';
+import { TextDecodingError } from '../textDecoding';
 
 const parseJson = (text: string) => parseBytes(utf8(text));
 

@@ -9,14 +9,3 @@
 export type JsonValue =
   null | boolean | string | bigint | number | BigInt64Array | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
-
-export class JsonSyntaxError extends Error {
-  override readonly name = 'JsonSyntaxError' as const;
-
-  constructor(
-    message: string,
-    readonly position: number,
-  ) {
-    super(`${message} at position ${position}`);
-  }
-}
