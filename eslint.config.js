@@ -26,7 +26,7 @@ module.exports = defineConfig([
   {
     // The app's own code: imports run one way, shell > screen > site view > prediction service.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.cases.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -1,7 +1,7 @@
 import {
   failingCases as failingAnswers,
   readingCases as readingAnswers,
-} from '../src/prediction_service/decodePredictionAnswer.cases';
+} from '../test_support/cases/decodePredictionAnswer.cases';
 import { decodePredictionAnswer } from '../src/prediction_service/decodePredictionAnswer';
 import {
   DEEP_NESTING,
@@ -10,26 +10,26 @@ import {
   nestedArrays,
   nestingDepth,
   rejectedTexts,
-} from '../src/prediction_service/json/parseJson.cases';
+} from '../test_support/cases/parseJson.cases';
 import { parseJson, type JsonObject } from '../src/prediction_service/json/parseJson';
 import {
   readingCases as mediaTypes,
   rejectedValues as rejectedMediaTypes,
-} from '../src/prediction_service/parseMediaType.cases';
+} from '../test_support/cases/parseMediaType.cases';
 import { parseMediaType } from '../src/prediction_service/parseMediaType';
 import { readJsonCompletely } from '../src/prediction_service/json/completeReader';
-import { invalidUtf8Cases, utf8Cases } from '../src/prediction_service/textDecoding.cases';
+import { invalidUtf8Cases, utf8Cases } from '../test_support/cases/textDecoding.cases';
 import {
   charsetNamed,
   decodeAscii,
   decodeLatin1,
   decodeUtf8,
 } from '../src/prediction_service/textDecoding';
-import { blockWidthCases, TABLE_GAP } from '../src/screen/chipBlockWidth.cases';
+import { blockWidthCases, TABLE_GAP } from '../test_support/cases/chipBlockWidth.cases';
 import { chipBlockWidth } from '../src/screen/chipBlockWidth';
-import { int64Cases, spinCases } from '../src/screen/readSpinNumber.cases';
+import { int64Cases, spinCases } from '../test_support/cases/readSpinNumber.cases';
 import { parseInt64, readSpinNumber } from '../src/screen/readSpinNumber';
-import { conversionCases } from '../src/site_view/scriptResult.cases';
+import { conversionCases } from '../test_support/cases/scriptResult.cases';
 import { convertScriptResult } from '../src/site_view/scriptResult';
 import { describeOutcome } from '../test_support/describeOutcome';
 import { utf8 } from '../test_support/utf8';

@@ -1,4 +1,4 @@
-import { failingCases, readingCases } from './decodePredictionAnswer.cases';
+import { failingCases, readingCases } from '../../test_support/cases/decodePredictionAnswer.cases';
 import { decodePredictionAnswer } from './decodePredictionAnswer';
 import { PredictionServiceError } from './PredictionServiceError';
 

@@ -1,4 +1,4 @@
-import { readingCases, rejectedValues } from './parseMediaType.cases';
+import { readingCases, rejectedValues } from '../../test_support/cases/parseMediaType.cases';
 import { MediaTypeError, parseMediaType } from './parseMediaType';
 
 describe('parseMediaType', () => {

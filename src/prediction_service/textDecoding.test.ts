@@ -1,4 +1,4 @@
-import { invalidUtf8Cases, utf8Cases } from './textDecoding.cases';
+import { invalidUtf8Cases, utf8Cases } from '../../test_support/cases/textDecoding.cases';
 import { bytes } from '../../test_support/utf8';
 import { decodeAsciiCompatible, decodeUtf8, TextDecodingError } from './textDecoding';
 

@@ -1,4 +1,4 @@
-import { blockWidthCases, TABLE_GAP } from './chipBlockWidth.cases';
+import { blockWidthCases, TABLE_GAP } from '../../test_support/cases/chipBlockWidth.cases';
 import { chipBlockWidth } from './chipBlockWidth';
 
 describe('the width of the block of chip rows', () => {

@@ -1,4 +1,4 @@
-import { int64Cases, spinCases } from './readSpinNumber.cases';
+import { int64Cases, spinCases } from '../../test_support/cases/readSpinNumber.cases';
 import { parseInt64, readSpinNumber, type SpinReading } from './readSpinNumber';
 
 const invalid: SpinReading = { kind: 'invalid' };

@@ -1,4 +1,4 @@
-import { conversionCases } from './scriptResult.cases';
+import { conversionCases } from '../../test_support/cases/scriptResult.cases';
 import { convertScriptResult } from './scriptResult';
 
 describe('convertScriptResult', () => {

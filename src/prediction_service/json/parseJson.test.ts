@@ -7,7 +7,7 @@ import {
   nestingDepth,
   readingCases,
   rejectedTexts,
-} from './parseJson.cases';
+} from '../../../test_support/cases/parseJson.cases';
 import { JsonSyntaxError, parseJson as parseBytes, type JsonValue } from './parseJson';
 import { TextDecodingError } from '../textDecoding';
 

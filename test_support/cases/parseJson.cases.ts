@@ -1,4 +1,4 @@
-import type { JsonValue } from './jsonValue';
+import type { JsonValue } from '../../src/prediction_service/json/jsonValue';
 
 const integers = (...values: bigint[]) => BigInt64Array.from(values);
 

@@ -1,4 +1,4 @@
-import type { ScriptValue } from './scriptResult';
+import type { ScriptValue } from '../../src/site_view/scriptResult';
 
 /** The web view's texts for a script's value and what the program makes of them. */
 export const conversionCases: [text: string | null, value: ScriptValue][] = [

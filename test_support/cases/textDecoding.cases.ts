@@ -1,4 +1,4 @@
-import { bytes } from '../../test_support/utf8';
+import { bytes } from '../utf8';
 
 /** UTF-8 byte sequences and their text, shared by the unit tests and the engine checks. */
 export const utf8Cases: [name: string, input: Uint8Array, text: string][] = [

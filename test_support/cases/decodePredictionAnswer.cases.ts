@@ -1,5 +1,5 @@
-import { bytes, concat, utf8 } from '../../test_support/utf8';
-import type { PredictionResponse } from './PredictionResponse';
+import { bytes, concat, utf8 } from '../utf8';
+import type { PredictionResponse } from '../../src/prediction_service/PredictionResponse';
 
 const BOM = bytes(0xef, 0xbb, 0xbf);
 const JSON_UTF8 = 'application/json; charset=utf-8';
