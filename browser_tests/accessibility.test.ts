@@ -1,28 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { wheelNeighbours } from '../service_host/wheel';
 import { outOfRangeMessage, predictionsHeading, signInMessage } from '../src/screen/screenTexts';
 import { openApp, type AppSession } from './appSession';
 import { audit, seriousFindingsToReview } from './axe';
-import { launchBrowser } from './browser';
+import { localHostAndBrowser } from './localHostAndBrowser';
 
 // A whole session in a real browser; on a busy machine one test can take several seconds.
 jest.setTimeout(30_000);
 
-let browser: Browser;
-let host: RunningHost;
+const local = localHostAndBrowser();
 let app: AppSession;
-
-beforeAll(async () => {
-  host = await startServiceHost({ port: 0, log: () => undefined });
-  browser = await launchBrowser();
-}, 30_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
 
 afterEach(async () => {
   await app?.close();
@@ -64,7 +52,7 @@ const waitForAnnouncements = (page: Page, count: number) =>
 
 describe('with the keyboard alone', () => {
   beforeEach(async () => {
-    app = await openApp(browser, host.url);
+    app = await openApp(local.browser, local.host.url);
   });
 
   it('Tab reaches the input, then the button, then the site; Enter and Space on the button analyse', async () => {
@@ -123,7 +111,7 @@ describe('with the keyboard alone', () => {
 
 describe('for a screen reader', () => {
   beforeEach(async () => {
-    app = await openApp(browser, host.url);
+    app = await openApp(local.browser, local.host.url);
   });
 
   it('has a polite live region from the first frame that takes no space, and is told each outcome', async () => {
@@ -160,7 +148,7 @@ describe('for a screen reader', () => {
 
 describe('on a small phone', () => {
   it('shows the whole title at 320 px, and the input corrects nothing', async () => {
-    app = await openApp(browser, host.url, { viewport: { width: 320, height: 640 } });
+    app = await openApp(local.browser, local.host.url, { viewport: { width: 320, height: 640 } });
     const title = await app.page.locator('h1').evaluate((element) => ({
       text: element.textContent,
       cut: element.scrollWidth > element.clientWidth,
@@ -184,7 +172,7 @@ describe('on a small phone', () => {
   });
 
   it('takes a tap just above the button as a press of it: its target is 48 high', async () => {
-    app = await openApp(browser, host.url, { hasTouch: true, isMobile: true });
+    app = await openApp(local.browser, local.host.url, { hasTouch: true, isMobile: true });
     await app.typeIntoInput('37');
     const button = await app.page.getByRole('button', { name: 'Analiz Et' }).boundingBox();
     const target = await app.page.getByTestId('button-touch-target').boundingBox();
@@ -195,7 +183,7 @@ describe('on a small phone', () => {
   });
 
   it('loads without a console warning or error', async () => {
-    const context = await browser.newContext();
+    const context = await local.browser.newContext();
     const page = await context.newPage();
     const messages: string[] = [];
     page.on('console', (message) => {
@@ -208,7 +196,7 @@ describe('on a small phone', () => {
       }
     });
     try {
-      await page.goto(`${host.url}/`);
+      await page.goto(`${local.host.url}/`);
       await (await page.waitForSelector('iframe[src]')).contentFrame();
       await page.getByPlaceholder('Son Gelen Spini Girin').click();
       await page.keyboard.type('3');

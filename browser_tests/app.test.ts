@@ -1,9 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { wheelNeighbours } from '../service_host/wheel';
 import {
   connectionMessage,
@@ -12,31 +9,19 @@ import {
   signInMessage,
 } from '../src/screen/screenTexts';
 import { openApp, type AppSession } from './appSession';
-import { launchBrowser } from './browser';
+import { localHostAndBrowser } from './localHostAndBrowser';
 
 const SCREENSHOT = join(__dirname, '../docs/screenshot.png');
 
 // A whole session in a real browser; on a busy machine one test can take several seconds.
 jest.setTimeout(30_000);
 
-let browser: Browser;
-let host: RunningHost;
-let hostLog: string[];
+const hostLog: string[] = [];
+const local = localHostAndBrowser((line) => hostLog.push(line));
 let app: AppSession;
 
-beforeAll(async () => {
-  hostLog = [];
-  host = await startServiceHost({ port: 0, log: (line) => hostLog.push(line) });
-  browser = await launchBrowser();
-}, 30_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
 beforeEach(async () => {
-  app = await openApp(browser, host.url);
+  app = await openApp(local.browser, local.host.url);
 });
 
 afterEach(() => app.close());
@@ -120,7 +105,7 @@ describe('the app in a browser against the local service host', () => {
   });
 
   it('cannot read a site page of another origin, so it keeps asking for the sign-in', async () => {
-    const foreign = host.url.replace('127.0.0.1', 'localhost');
+    const foreign = local.host.url.replace('127.0.0.1', 'localhost');
     await app.page.route(`${foreign}/**`, (route) =>
       route.fulfill({
         contentType: 'text/html',

@@ -1,6 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { wheelNeighbours } from '../service_host/wheel';
 import {
   invalidNumberMessage,
@@ -10,23 +9,12 @@ import {
 } from '../src/screen/screenTexts';
 import { openApp, type AppSession } from './appSession';
 import { audit, seriousFindingsToReview } from './axe';
-import { launchBrowser } from './browser';
+import { localHostAndBrowser } from './localHostAndBrowser';
 
 // A whole session in a real browser; on a busy machine one test can take several seconds.
 jest.setTimeout(30_000);
 
-let browser: Browser;
-let host: RunningHost;
-
-beforeAll(async () => {
-  host = await startServiceHost({ port: 0, log: () => undefined });
-  browser = await launchBrowser();
-}, 30_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const local = localHostAndBrowser();
 
 const activeElement = (page: Page) =>
   page.evaluate(() => {
@@ -46,7 +34,7 @@ describe.each([
 ])('the spin input used with %s', (_, options) => {
   let app: AppSession;
   beforeEach(async () => {
-    app = await openApp(browser, host.url, options);
+    app = await openApp(local.browser, local.host.url, options);
   });
   afterEach(() => app.close());
 
@@ -80,7 +68,7 @@ describe.each([
 describe('the spin input with a mouse', () => {
   let app: AppSession;
   beforeEach(async () => {
-    app = await openApp(browser, host.url);
+    app = await openApp(local.browser, local.host.url);
   });
   afterEach(() => app.close());
 
@@ -104,7 +92,7 @@ describe('the spin input with a mouse', () => {
 describe('taps on the body end editing and keep the text', () => {
   let app: AppSession;
   beforeEach(async () => {
-    app = await openApp(browser, host.url);
+    app = await openApp(local.browser, local.host.url);
     await app.analyse('abc');
     await answerWith(app, [5]);
   });
@@ -153,7 +141,7 @@ function centre(box: { x: number; y: number; width: number; height: number } | n
 describe('no control of the screen keeps focus', () => {
   let app: AppSession;
   beforeEach(async () => {
-    app = await openApp(browser, host.url);
+    app = await openApp(local.browser, local.host.url);
   });
   afterEach(() => app.close());
 
@@ -194,7 +182,7 @@ describe('no control of the screen keeps focus', () => {
 
 describe('the block of chips', () => {
   it('is centred as a whole, with every row starting at its left edge', async () => {
-    const app = await openApp(browser, host.url);
+    const app = await openApp(local.browser, local.host.url);
     try {
       await app.signIn();
       await answerWith(
@@ -243,7 +231,7 @@ describe('the block of chips', () => {
 
 describe('the page structure', () => {
   it('has landmarks and a level-one title; only the red message line falls short of contrast', async () => {
-    const app = await openApp(browser, host.url);
+    const app = await openApp(local.browser, local.host.url);
     try {
       expect(await audit(app.page)).toEqual([]);
       expect(await seriousFindingsToReview(app.page)).toEqual([]);

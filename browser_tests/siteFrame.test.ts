@@ -1,28 +1,14 @@
-import type { Browser } from 'playwright-core';
-
-import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { openApp, type AppSession } from './appSession';
-import { launchBrowser } from './browser';
+import { localHostAndBrowser } from './localHostAndBrowser';
 
 // A whole session in a real browser; on a busy machine one test can take several seconds.
 jest.setTimeout(30_000);
 
-let browser: Browser;
-let host: RunningHost;
+const local = localHostAndBrowser();
 let app: AppSession;
 
-beforeAll(async () => {
-  host = await startServiceHost({ port: 0, log: () => undefined });
-  browser = await launchBrowser();
-}, 30_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
 beforeEach(async () => {
-  app = await openApp(browser, host.url);
+  app = await openApp(local.browser, local.host.url);
 });
 
 afterEach(() => app.close());

@@ -1,61 +1,23 @@
 import { execFile } from 'node:child_process';
-import {
-  createServer as createHttpServer,
-  type IncomingMessage,
-  type ServerResponse,
-} from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo, Server } from 'node:net';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
 import { connectionMessage } from '../src/screen/screenTexts';
+import {
+  closed,
+  listening,
+  run,
+  runJson,
+  withHost,
+  type Handler,
+} from '../test_support/hostCheckKit';
 import { createTestAuthority } from '../test_support/testCertificates';
-import type { HostReport } from './checkHost';
-import { main } from './cli';
 
 // 37 requests and the landing page, some of them waiting for a time limit.
 jest.setTimeout(30_000);
-
-type Handler = (request: IncomingMessage, response: ServerResponse) => void;
-
-async function run(args: string[]) {
-  let out = '';
-  let err = '';
-  const code = await main(args, {
-    out: (text) => (out += text),
-    err: (text) => (err += text),
-    interactive: false,
-  });
-  return { code, out, err };
-}
-
-async function runJson(args: string[]) {
-  const { code, out } = await run([...args, '--json']);
-  return { code, report: JSON.parse(out) as HostReport };
-}
-
-async function listening(server: Server, scheme: 'http' | 'https') {
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return `${scheme}://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-async function closed(server: Server & { closeAllConnections?: () => void }) {
-  server.closeAllConnections?.();
-  await new Promise((done) => server.close(done));
-}
-
-/** A loopback host that answers every request with `handler`. */
-async function withHost<T>(handler: Handler, check: (origin: string) => Promise<T>): Promise<T> {
-  const server = createHttpServer(handler);
-  try {
-    return await check(await listening(server, 'http'));
-  } finally {
-    await closed(server);
-  }
-}
 
 const answer =
   (body: string | Buffer, headers: Record<string, string>, status = 200): Handler =>

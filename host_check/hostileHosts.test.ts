@@ -1,17 +1,13 @@
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import {
-  createServer as createHttpServer,
-  type IncomingMessage,
-  type ServerResponse,
-} from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
-import type { AddressInfo, Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { deflateSync } from 'node:zlib';
 
+import { listening, run, runJson, withHost, type Handler } from '../test_support/hostCheckKit';
 import { createTestAuthority } from '../test_support/testCertificates';
 import type { HostReport } from './checkHost';
 import { main } from './cli';
@@ -19,38 +15,6 @@ import { ACCEPT_ENCODING } from './nodeTransport';
 
 // 37 requests and the landing page per check; one check reads 37 answers of 4 MiB.
 jest.setTimeout(60_000);
-
-type Handler = (request: IncomingMessage, response: ServerResponse) => void;
-
-async function run(args: string[]) {
-  let out = '';
-  const code = await main(args, {
-    out: (text) => (out += text),
-    err: () => {},
-    interactive: false,
-  });
-  return { code, out };
-}
-
-async function runJson(args: string[]) {
-  const { code, out } = await run([...args, '--json']);
-  return { code, out, report: JSON.parse(out) as HostReport };
-}
-
-async function listening(server: Server, scheme: 'http' | 'https') {
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return `${scheme}://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-async function withHost<T>(handler: Handler, check: (origin: string) => Promise<T>): Promise<T> {
-  const server = createHttpServer(handler);
-  try {
-    return await check(await listening(server, 'http'));
-  } finally {
-    server.closeAllConnections();
-    await new Promise((done) => server.close(done));
-  }
-}
 
 const isLandingPage = (request: IncomingMessage) => request.url?.startsWith('/linko/') === true;
 
