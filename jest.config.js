@@ -9,6 +9,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A file's first test in a fresh checkout waits for React Native's modules to be transformed,
+  // several seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
@@ -17,9 +20,6 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test_support/appTestSetup.ts'],
-      // A file's first render in a fresh checkout waits for React Native's modules to be
-      // transformed, several seconds on a busy machine.
-      testTimeout: 20_000,
     },
     {
       // Code that talks to real servers, tools and engines, outside the React Native test environment.
