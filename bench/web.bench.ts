@@ -1,13 +1,20 @@
-// The browser build as a phone loads it: Lighthouse's mobile profile (a mid-range phone, throttled
-// network and CPU, simulated) against the local service host, three runs, medians.
+// The browser build as a phone loads it, beside Expo's blank template of the same SDK: Lighthouse's
+// mobile profile (a mid-range phone, throttled network and CPU, simulated), both served by the
+// local service host, paired runs, medians.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { findChromium } from '../browser_tests/browser';
 import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
 import { buildWebApp } from '../service_host/webBuild';
+import { buildBlankWebApp } from './blankApp';
 import { median } from './median';
 
 // Three runs by default; RUNS=9 gives a steadier median on a noisy machine.
 const RUNS = Number(process.env.RUNS ?? 3);
-const TARGETS = { performance: 90, largestContentfulPaintMs: 2500, totalBlockingTimeMs: 200 };
+// Against the blank template of the same SDK, the floor for this stack.
+const TARGETS = { performance: 97, lcpRatio: 1.15, tbtRatio: 1.5, scriptRatio: 1.5 };
 
 type Figures = {
   performance: number;
@@ -35,10 +42,42 @@ function figuresOf(lhr: {
   };
 }
 
+type Side = { name: string; url: string };
+
+/** One Lighthouse run of `url`, or null for a run it could not measure. */
+async function measure(
+  lighthouse: typeof import('lighthouse').default,
+  port: number,
+  url: string,
+): Promise<Figures | null> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'best-practices'],
+  });
+  if (result === undefined) throw new Error('Lighthouse gave no result');
+  const failure = result.lhr.runtimeError;
+  if (failure !== undefined) {
+    // A run Lighthouse could not measure (it happens on a busy machine) is left out.
+    console.log(`  not measured (${failure.code}: ${failure.message})`);
+    return null;
+  }
+  return figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]);
+}
+
 async function main() {
-  console.log('Building the app for the browser…');
+  console.log('Building the app and the blank template for the browser…');
   buildWebApp(DEFAULT_WEB_ROOT);
-  const host = await startServiceHost({ port: 0, log: () => {} });
+  const blankRoot = mkdtempSync(join(tmpdir(), 'blank-web-'));
+  buildBlankWebApp(blankRoot);
+  // The same host code serves both, so compression and caching are alike.
+  const app = await startServiceHost({ port: 0, log: () => {} });
+  const blank = await startServiceHost({ port: 0, log: () => {}, webRoot: blankRoot });
+  const sides: Side[] = [
+    { name: 'app', url: `${app.url}/` },
+    { name: 'blank', url: `${blank.url}/` },
+  ];
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -46,49 +85,67 @@ async function main() {
     // Chromium's sandbox cannot run as root.
     chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
-  const runs: Figures[] = [];
+  const runs = new Map<string, Figures[]>(sides.map((side) => [side.name, []]));
   try {
+    // Paired runs, the two apps alternating, so that a busy moment weighs on both.
     for (let run = 1; run <= RUNS; run++) {
-      const result = await lighthouse(`${host.url}/`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'best-practices'],
-      });
-      if (result === undefined) throw new Error('Lighthouse gave no result');
-      const failure = result.lhr.runtimeError;
-      if (failure !== undefined) {
-        // A run Lighthouse could not measure (it happens on a busy machine) is left out.
-        console.log(`run ${run}: not measured (${failure.code}: ${failure.message})`);
-        continue;
+      for (const side of sides) {
+        const figures = await measure(lighthouse, chrome.port, side.url);
+        if (figures === null) continue;
+        runs.get(side.name)?.push(figures);
+        console.log(`run ${run} ${side.name.padEnd(5)}: ${JSON.stringify(figures)}`);
       }
-      const figures = figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]);
-      runs.push(figures);
-      console.log(`run ${run}: ${JSON.stringify(figures)}`);
     }
   } finally {
     chrome.kill();
-    await host.close();
+    await app.close();
+    await blank.close();
+    rmSync(blankRoot, { recursive: true, force: true });
   }
 
-  if (runs.length === 0) throw new Error('Lighthouse measured no run');
-  const pick = (key: keyof Figures) => median(runs.map((figures) => figures[key]));
-  const performance = pick('performance');
-  const lcp = pick('largestContentfulPaintMs');
-  const tbt = pick('totalBlockingTimeMs');
-  const verdict = (met: boolean) => (met ? 'met' : 'missed');
-  console.log(`\nLighthouse, mobile profile, median of ${runs.length} runs:`);
+  const [ours, floor] = sides.map((side) => runs.get(side.name) ?? []) as [Figures[], Figures[]];
+  if (ours.length === 0 || floor.length === 0) throw new Error('Lighthouse measured no run');
+  const pick = (of: Figures[], key: keyof Figures) => median(of.map((figures) => figures[key]));
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
   console.log(
-    `  performance score         ${performance}  (target at least ${TARGETS.performance}: ${verdict(performance >= TARGETS.performance)})`,
+    `\nLighthouse, mobile profile, medians of ${ours.length} and ${floor.length} runs: the app beside Expo's blank template`,
   );
   console.log(
-    `  largest contentful paint  ${(lcp / 1000).toFixed(2)} s  (target at most ${TARGETS.largestContentfulPaintMs / 1000} s: ${verdict(lcp <= TARGETS.largestContentfulPaintMs)})`,
+    `  ${'figure'.padEnd(26)} ${'app'.padStart(9)} ${'blank'.padStart(9)} ${'ratio'.padStart(7)}  target`,
   );
+  const row = (
+    label: string,
+    key: keyof Figures,
+    shown: (value: number) => string,
+    limit: number | null,
+  ) => {
+    const [a, b] = [pick(ours, key), pick(floor, key)];
+    const ratio = a / b;
+    const target = limit === null ? '' : `at most ${limit}x: ${verdict(ratio <= limit)}`;
+    console.log(
+      `  ${label.padEnd(26)} ${shown(a).padStart(9)} ${shown(b).padStart(9)} ${`${ratio.toFixed(2)}x`.padStart(7)}  ${target}`,
+    );
+  };
+  const score = pick(ours, 'performance');
   console.log(
-    `  total blocking time       ${Math.round(tbt)} ms  (target at most ${TARGETS.totalBlockingTimeMs} ms: ${verdict(tbt <= TARGETS.totalBlockingTimeMs)})`,
+    `  ${'performance score'.padEnd(26)} ${String(score).padStart(9)} ${String(pick(floor, 'performance')).padStart(9)} ${''.padStart(7)}  at least ${TARGETS.performance}: ${verdict(score >= TARGETS.performance)}`,
   );
-  console.log(`  JavaScript transferred    ${pick('scriptKiB').toFixed(1)} KiB`);
-  console.log(`  console errors            ${pick('consoleErrors')}`);
+  row(
+    'largest contentful paint',
+    'largestContentfulPaintMs',
+    (ms) => `${(ms / 1000).toFixed(2)} s`,
+    TARGETS.lcpRatio,
+  );
+  row(
+    'total blocking time',
+    'totalBlockingTimeMs',
+    (ms) => `${Math.round(ms)} ms`,
+    TARGETS.tbtRatio,
+  );
+  row('JavaScript transferred', 'scriptKiB', (kib) => `${kib.toFixed(1)} KiB`, TARGETS.scriptRatio);
+  console.log(
+    `  ${'console errors'.padEnd(26)} ${String(pick(ours, 'consoleErrors')).padStart(9)} ${String(pick(floor, 'consoleErrors')).padStart(9)}`,
+  );
 }
 
 main().catch((error) => {

@@ -1,0 +1,31 @@
+// The floor for this stack: Expo's blank TypeScript template of the same SDK (a dev dependency),
+// exported for the browser with the project's own packages and served as the app is.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import { precompress } from '../service_host/precompress';
+
+const PROJECT = resolve(__dirname, '..');
+
+/** Exports the blank template for the browser into `webRoot`, precompressed like the app. */
+export function buildBlankWebApp(webRoot: string): void {
+  const template = dirname(require.resolve('expo-template-blank-typescript/package.json'));
+  const project = mkdtempSync(join(tmpdir(), 'blank-app-'));
+  try {
+    cpSync(template, project, { recursive: true });
+    symlinkSync(join(PROJECT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webRoot],
+      { cwd: project, stdio: 'inherit' },
+    );
+    if (result.status !== 0) {
+      throw new Error(`The blank app's web build failed (exit ${result.status ?? result.signal})`);
+    }
+    precompress(webRoot);
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
