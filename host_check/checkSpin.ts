@@ -1,7 +1,6 @@
 import { answerCharset } from '../src/prediction_service/decodePredictionAnswer';
 import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
-import { charsetNamed } from '../src/prediction_service/textDecoding';
 import type { Transport } from '../src/prediction_service/transport';
 import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
 import { explainFailure } from './explainFailure';
@@ -65,15 +64,14 @@ export async function checkSpin(
   }
   const elapsedMs = Math.round(now() - started);
   const last = exchange.hops.at(-1);
-  const charsetName = last === undefined ? null : charsetParameter(last.contentType);
-  const warnings = last === undefined ? [] : answerWarnings(last, charsetName);
+  const read = last === undefined ? undefined : readCharset(last.contentType);
+  const warnings = last === undefined ? [] : answerWarnings(last, read);
   if (elapsedMs > SLOW_ANSWER_MS) warnings.push(`slow: ${(elapsedMs / 1000).toFixed(1)} s`);
 
   const report = {
     spin,
     hops: exchange.hops,
-    charset:
-      last === undefined || charsetName === undefined ? null : charsetNamed(charsetName).name,
+    charset: read?.charset.name ?? null,
     cacheable: last === undefined ? null : !forbidsStoring(last.cacheControl),
     elapsedMs,
     warnings,
@@ -114,25 +112,25 @@ export async function checkSpin(
   };
 }
 
-/** The charset parameter of a Content-Type, undefined when the value is no media type. */
-function charsetParameter(contentType: string | null): string | null | undefined {
+/** The charset a Content-Type names and the one the app reads in; undefined for no media type. */
+function readCharset(contentType: string | null): ReturnType<typeof answerCharset> | undefined {
   try {
-    return answerCharset(contentType).named;
+    return answerCharset(contentType);
   } catch {
     return undefined;
   }
 }
 
-function answerWarnings(last: Hop, charsetName: string | null | undefined): string[] {
+function answerWarnings(last: Hop, read: ReturnType<typeof answerCharset> | undefined): string[] {
   const warnings: string[] = [];
-  if (charsetName === null) {
+  if (read?.named === null) {
     warnings.push(
       last.contentType === null
         ? 'no Content-Type: the app reads the answer as ISO-8859-1'
         : 'no charset in the Content-Type: the app reads the answer as ISO-8859-1',
     );
-  } else if (charsetName !== undefined && charsetNamed(charsetName).name === 'ISO-8859-1') {
-    warnings.push(`charset ${charsetName}: the app reads it as ISO-8859-1`);
+  } else if (read?.charset.name === 'ISO-8859-1') {
+    warnings.push(`charset ${read.named}: the app reads it as ISO-8859-1`);
   }
   if (!forbidsStoring(last.cacheControl)) {
     warnings.push(

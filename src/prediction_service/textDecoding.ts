@@ -28,23 +28,29 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+/** Whether the platform has a whole WHATWG TextDecoder, not Expo's UTF-8-only JavaScript one. */
+function hasFullTextDecoder(): boolean {
+  if (typeof TextDecoder !== 'function') return false;
+  try {
+    new TextDecoder('latin1');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A text in which every ASCII byte is itself and every other byte is some non-ASCII character, made
  * by native code where the platform has it. A WHATWG TextDecoder's "latin1" (windows-1252) is such a
  * mapping; Expo's UTF-8-only fallback decoder (JavaScript, on Hermes) refuses that label, and a bare
  * engine has no decoder, so there the text is Latin-1.
  */
-export const decodeAsciiCompatible: CharsetDecoder = (() => {
-  if (typeof TextDecoder === 'function') {
-    try {
+export const decodeAsciiCompatible: CharsetDecoder = hasFullTextDecoder()
+  ? (() => {
       const decoder = new TextDecoder('latin1');
       return (bytes: Uint8Array) => decoder.decode(bytes);
-    } catch {
-      // Not a full decoder.
-    }
-  }
-  return decodeLatin1;
-})();
+    })()
+  : decodeLatin1;
 
 /** US-ASCII, strict: a byte above 0x7F fails. */
 export function decodeAscii(bytes: Uint8Array): string {
@@ -126,17 +132,6 @@ export type Charset = {
 };
 
 const NON_ASCII = /[^\x00-\x7f]/;
-
-/** Whether the platform has a whole WHATWG TextDecoder, not Expo's UTF-8-only JavaScript one. */
-function hasFullTextDecoder(): boolean {
-  if (typeof TextDecoder !== 'function') return false;
-  try {
-    new TextDecoder('latin1');
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Strict UTF-8 by native code: a full TextDecoder in fatal mode, else (Hermes) the engine's

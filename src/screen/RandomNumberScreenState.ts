@@ -36,12 +36,13 @@ export class RandomNumberScreenState {
   siteSignInConfirmed = false;
 
   private outcome: OutcomeAnnouncement | null = null;
+  private readonly focusListener = () => this.handleSpinFocusChange();
   private readonly listeners = new Set<() => void>();
   private revision = 0;
   private disposed = false;
 
   constructor(private readonly platform: ScreenPlatform) {
-    this.spinFocusHandle.addListener(() => this.handleSpinFocusChange());
+    this.spinFocusHandle.addListener(this.focusListener);
     this.webViewController = platform.createWebViewController();
     // Nobody waits for the page; a failed load leaves the view empty and the sign-in gate closed.
     this.loadWebView().catch(() => undefined);
@@ -80,7 +81,7 @@ export class RandomNumberScreenState {
   resume(): void {
     if (!this.disposed) return;
     this.disposed = false;
-    this.spinFocusHandle.addListener(() => this.handleSpinFocusChange());
+    this.spinFocusHandle.addListener(this.focusListener);
   }
 
   handleSpinFocusChange(): void {

@@ -2,7 +2,7 @@ import { int64Literal } from './int64Literal';
 import type { JsonObject, JsonValue } from './jsonValue';
 
 /**
- * Reads a text with the engine's own `JSON.parse` where that provably gives what the strict
+ * Reads a text with the engine's own `JSON.parse` where that provably gives what the complete
  * reader gives, and declines (null) everywhere else. The text must be the body exactly as its
  * charset reads it (see `Charset.decodeWhole`): then every string is what the complete reader
  * decodes from its bytes, and any other character that is not JSON's fails both alike.
