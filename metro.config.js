@@ -20,4 +20,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The browser bundle evaluates each module where it is first used, not when its importer is
+// evaluated: the first frame is then rendered in slices (a transition) that take the modules they
+// need, instead of one long task that evaluates them all before anything is drawn.
+const transformOptionsOf = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, dependenciesOf) => {
+  const transformOptions = await transformOptionsOf(entryPoints, options, dependenciesOf);
+  if (options.platform !== 'web') return transformOptions;
+  return {
+    ...transformOptions,
+    transform: { ...transformOptions.transform, inlineRequires: true },
+  };
+};
+
 module.exports = config;

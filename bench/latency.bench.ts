@@ -5,7 +5,7 @@
 // a helper that the page does not have.
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../browser_tests/browser';
+import { launchBrowser } from '../tools/chromium';
 import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
 import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
 import { wheelNeighbours } from '../service_host/wheel';
@@ -89,7 +89,7 @@ async function pressFor(page: Page, spin: number, labels: string[]): Promise<Tim
 }
 
 async function main() {
-  if (webBuildIsStale(DEFAULT_WEB_ROOT)) buildWebApp(DEFAULT_WEB_ROOT);
+  if (webBuildIsStale(DEFAULT_WEB_ROOT)) await buildWebApp(DEFAULT_WEB_ROOT);
   const host = await startServiceHost({ port: 0, log: () => undefined });
   const browser = await launchBrowser();
   try {

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../browser_tests/browser';
+import { findChromium } from '../tools/chromium';
 import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
 import { buildWebApp } from '../service_host/webBuild';
 import { buildBlankWebApp } from './blankApp';
@@ -68,7 +68,7 @@ async function measure(
 
 async function main() {
   console.log('Building the app and the blank template for the browser…');
-  buildWebApp(DEFAULT_WEB_ROOT);
+  await buildWebApp(DEFAULT_WEB_ROOT);
   const blankRoot = mkdtempSync(join(tmpdir(), 'blank-web-'));
   buildBlankWebApp(blankRoot);
   // The same host code serves both, so compression and caching are alike.

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../tools/chromium';
 
 /**
  * The local service host and a Chromium, started before the tests of the file that calls this

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ScriptChannel, wrapScript } from '../src/site_view/ScriptChannel';
 import { convertScriptResult } from '../src/site_view/scriptResult';
 import { signInProbeScript } from '../src/site_view/signInProbe';
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../tools/chromium';
 
 let browser: Browser;
 let page: Page;

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { PHONE_VIEWPORT } from './appSession';
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../tools/chromium';
 
 jest.setTimeout(30_000);
 

@@ -22,7 +22,7 @@ it('starts on the given port, prints its URL, serves the app and stops on SIGTER
   });
   const page = await fetch(`${url}/`);
   expect(page.status).toBe(200);
-  expect(await page.text()).toContain('<div id="root">');
+  expect(await page.text()).toContain('<div id="root"');
 
   host.kill('SIGTERM');
   await expect(exited).resolves.toBe(0);

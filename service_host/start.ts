@@ -5,7 +5,7 @@ import { buildWebApp, webBuildIsStale } from './webBuild';
 async function start() {
   if (webBuildIsStale(DEFAULT_WEB_ROOT)) {
     console.log('Building the app for the browser…');
-    buildWebApp(DEFAULT_WEB_ROOT);
+    await buildWebApp(DEFAULT_WEB_ROOT);
   }
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { NoChromiumError } from '../tools/chromium';
+import { drawFirstFrame } from './firstFrame';
 import { precompress } from './precompress';
 
 const PROJECT = resolve(__dirname, '..');
@@ -17,6 +19,7 @@ const INPUTS = [
   'metro.config.js',
   'service_host/webBuild.ts',
   'service_host/precompress.ts',
+  'service_host/firstFrame.ts',
 ];
 
 function newestChange(path: string): number {
@@ -36,8 +39,11 @@ export function webBuildIsStale(webRoot: string): boolean {
   return Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
 }
 
-/** Builds the app for the browser into `webRoot`, with its text files precompressed. */
-export function buildWebApp(webRoot: string): void {
+/**
+ * Builds the app for the browser into `webRoot`: the export, its first frame drawn into the page
+ * (where Chromium is at hand), and its text files precompressed.
+ */
+export async function buildWebApp(webRoot: string): Promise<void> {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', webRoot],
@@ -45,6 +51,12 @@ export function buildWebApp(webRoot: string): void {
   );
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+  }
+  try {
+    await drawFirstFrame(webRoot);
+  } catch (error) {
+    if (!(error instanceof NoChromiumError)) throw error;
+    console.log(`The page shows the screen once its script has run: ${error.message}.`);
   }
   precompress(webRoot);
 }

@@ -29,7 +29,9 @@ export function RandomNumberScreen({ platform }: RandomNumberScreenProps) {
 
 /** Draws the screen from its state and hands the user's taps and presses to it. */
 export function RandomNumberScreenView({ state }: { state: RandomNumberScreenState }) {
-  useSyncExternalStore(state.subscribe, state.getRevision);
+  // The third getter serves hydration of the browser build's pre-drawn first frame, which shows
+  // the same, initial, state.
+  useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const { colors } = useTheme();
@@ -152,7 +154,7 @@ function TouchTarget({ onPress, children }: { onPress: () => void; children: Rea
 
 function SpinInput({ state }: { state: RandomNumberScreenState }) {
   const model = state.spinInputController;
-  const { text } = useSyncExternalStore(model.subscribe, model.getValue);
+  const { text } = useSyncExternalStore(model.subscribe, model.getValue, model.getValue);
   const focusHandle = state.spinFocusHandle;
 
   // The input is the responder for taps on it and round it, so they never reach the body's tap

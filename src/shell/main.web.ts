@@ -1,15 +1,11 @@
-import { createElement, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-
-import { fixLayoutDirection, RandomNumberApp } from './RandomNumberApp';
+import { startInBrowser } from './startInBrowser';
 
 /**
- * Starts the browser build. The first frame is rendered as a transition, which React renders in
- * slices that give the page back to the browser every few milliseconds, instead of one long task
- * that leaves a tap on the loading page unanswered.
+ * Starts the browser build. The page arrives with the screen already drawn into its HTML, and the
+ * app's modules are only evaluated once the browser has painted that (the browser bundle evaluates
+ * a module where it is first used): a load from the cache or a fast network shows the screen at
+ * once, before the script's long first run, not after it.
  */
 export function main(): void {
-  fixLayoutDirection();
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(createElement(RandomNumberApp)));
+  requestAnimationFrame(() => setTimeout(startInBrowser));
 }

@@ -5,6 +5,14 @@ import { chromium, type Browser } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 
+export class NoChromiumError extends Error {
+  override readonly name = 'NoChromiumError' as const;
+
+  constructor() {
+    super('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
 /** Chromium from the CHROMIUM_PATH setting or from PATH; test tools' own downloads are not used. */
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -19,7 +27,7 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new NoChromiumError();
 }
 
 export function launchBrowser(): Promise<Browser> {
