@@ -14,6 +14,8 @@ import { median } from './median';
 const PRESSES = 60;
 const LARGE_ANSWERS = 15;
 const LARGE_ANSWER_SIZE = 1000;
+// A third of the 100 ms that a long answer took to show with a measured layout event per chip.
+const LARGE_PAINT_TARGET_MS = 33;
 const FRAME_MS = 16;
 
 type Timing = {
@@ -143,13 +145,17 @@ async function main() {
     const exchange = median(timings.map((t) => t.responseEnd - t.requestStart));
     const plain = median(roundTrips);
     const largePaint = median(large.map((t) => t.painted - t.delivered));
+    const largeCommit = median(large.map((t) => t.committed - t.delivered));
     const largeTotal = median(large.map((t) => t.painted - t.press));
     const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
     const frames = (value: number) => `${(value / FRAME_MS).toFixed(2)} frames`;
     const targets: [string, boolean][] = [
       ['press -> request sent within a frame', toRequest <= FRAME_MS],
       ['answer -> painted within a frame', toPaint <= FRAME_MS],
-      [`${LARGE_ANSWER_SIZE} chips painted within 100 ms`, largePaint <= 100],
+      [
+        `${LARGE_ANSWER_SIZE} chips painted within ${LARGE_PAINT_TARGET_MS} ms`,
+        largePaint <= LARGE_PAINT_TARGET_MS,
+      ],
     ];
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     const lines = [
@@ -160,7 +166,8 @@ async function main() {
       `answer in browser -> painted     ${ms(receivedToPaint)}  (with the browser's own delivery)`,
       `exchange in the app              ${ms(exchange)}`,
       `plain fetch round trip           ${ms(plain)}  (app exchange / plain: ${(exchange / plain).toFixed(2)}x)`,
-      `${LARGE_ANSWER_SIZE} chips: answer -> painted     ${ms(largePaint)}  ${(largePaint / 100).toFixed(2)} of the 100 ms target: ${verdict(largePaint <= 100)}`,
+      `${LARGE_ANSWER_SIZE} chips: answer -> painted     ${ms(largePaint)}  ${(largePaint / LARGE_PAINT_TARGET_MS).toFixed(2)} of the ${LARGE_PAINT_TARGET_MS} ms target: ${verdict(largePaint <= LARGE_PAINT_TARGET_MS)}`,
+      `${LARGE_ANSWER_SIZE} chips: answer -> in DOM      ${ms(largeCommit)}`,
       `${LARGE_ANSWER_SIZE} chips: press -> painted      ${ms(largeTotal)}`,
     ];
     console.log(lines.join('\n'));

@@ -187,7 +187,10 @@ describe('the block of chips', () => {
       await app.signIn();
       await answerWith(
         app,
-        Array.from({ length: 23 }, (_, index) => (index % 3 === 0 ? 1_000_000 : index)),
+        // Labels of several shapes: digit counts and signs, each shape measured once.
+        Array.from({ length: 31 }, (_, index) =>
+          index % 3 === 0 ? 1_000_000 : index % 5 === 0 ? -index : index,
+        ),
       );
       await app.analyse('5');
       const block = app.page.getByTestId('predictions');

@@ -1,8 +1,16 @@
 import { useMemo, useState } from 'react';
-import { Text as NativeText, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Text as NativeText,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { chipBlockWidth } from './chipBlockWidth';
+import { chipBlockWidth, labelShape } from './chipBlockWidth';
 import { predictionsHeading } from './screenTexts';
 
 /** The heading and one chip per number, in order; the rows of chips form one centred block. */
@@ -21,26 +29,52 @@ const CHIP_GAP = 8;
 
 /**
  * Wrapped rows fill the column's width and leave each row's free space on its right, and a flex
- * layout cannot shrink a wrapped block to its widest row. So the chips' widths are measured once,
- * the rows that the column makes of them are worked out, and the block gets the width of the
- * widest row: the same rows, now centred as one block.
+ * layout cannot shrink a wrapped block to its widest row. So the chips' widths are measured, the
+ * rows that the column makes of them are worked out, and the block gets the width of the widest
+ * row: the same rows, now centred as one block. Digits are drawn at one width, so chips whose
+ * labels have the same shape (sign and digit count) are as wide as each other, and one chip of
+ * each shape is measured: a long answer then costs a handful of measurements, not one per chip.
  */
 function ChipRows({ numbers }: { numbers: BigInt64Array }) {
   const [columnWidth, setColumnWidth] = useState(0);
   const [measured, setMeasured] = useState<{ numbers: BigInt64Array; widths: number[] }>();
+  const { colors, roundness } = useTheme();
+  const themed = useMemo(
+    () =>
+      StyleSheet.create({
+        chip: { backgroundColor: colors.secondaryContainer, borderRadius: roundness * 2 },
+        label: { color: colors.onSecondaryContainer },
+      }),
+    [colors.secondaryContainer, colors.onSecondaryContainer, roundness],
+  );
 
   const chips = useMemo(() => {
-    const widths: number[] = new Array(numbers.length);
-    let count = 0;
-    return Array.from(numbers, (number, index) => {
-      const measureChip = (event: LayoutChangeEvent) => {
-        if (widths[index] === undefined) count++;
-        widths[index] = event.nativeEvent.layout.width;
-        if (count === numbers.length) setMeasured({ numbers, widths: [...widths] });
-      };
-      return <Chip key={index} label={number.toString()} onLayout={measureChip} />;
+    const labels = Array.from(numbers, (number) => number.toString());
+    const shapes = labels.map(labelShape);
+    const measuredShape = new Map<string, number>();
+    for (const [index, shape] of shapes.entries()) {
+      if (!measuredShape.has(shape)) measuredShape.set(shape, index);
+    }
+    const shapeWidths = new Map<string, number>();
+    const measureShape = (shape: string) => (event: LayoutChangeEvent) => {
+      shapeWidths.set(shape, event.nativeEvent.layout.width);
+      if (shapeWidths.size === measuredShape.size) {
+        setMeasured({ numbers, widths: shapes.map((each) => shapeWidths.get(each) ?? 0) });
+      }
+    };
+    return labels.map((label, index) => {
+      const shape = shapes[index] as string;
+      return (
+        <Chip
+          key={index}
+          label={label}
+          chipStyle={themed.chip}
+          labelStyle={themed.label}
+          onLayout={measuredShape.get(shape) === index ? measureShape(shape) : undefined}
+        />
+      );
     });
-  }, [numbers]);
+  }, [numbers, themed]);
 
   const width =
     measured?.numbers === numbers && columnWidth > 0
@@ -69,26 +103,24 @@ function ChipRows({ numbers }: { numbers: BigInt64Array }) {
  */
 function Chip({
   label,
+  chipStyle,
+  labelStyle,
   onLayout,
 }: {
   label: string;
-  onLayout: (event: LayoutChangeEvent) => void;
+  chipStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
 }) {
-  const { colors, roundness } = useTheme();
   return (
     <View
       accessible
       role="listitem"
       accessibilityLabel={label}
       onLayout={onLayout}
-      style={[
-        styles.chip,
-        { backgroundColor: colors.secondaryContainer, borderRadius: roundness * 2 },
-      ]}
+      style={[styles.chip, chipStyle]}
     >
-      <NativeText style={[styles.chipLabel, { color: colors.onSecondaryContainer }]}>
-        {label}
-      </NativeText>
+      <NativeText style={[styles.chipLabel, labelStyle]}>{label}</NativeText>
     </View>
   );
 }
@@ -100,5 +132,6 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: CHIP_GAP },
   chip: { paddingHorizontal: 16, paddingVertical: 4 },
-  chipLabel: { fontSize: 18, lineHeight: 24 },
+  // Every digit as wide as the others, which the measuring of one chip per shape relies on.
+  chipLabel: { fontSize: 18, lineHeight: 24, fontVariant: ['tabular-nums'] },
 });

@@ -1,5 +1,5 @@
 import { blockWidthCases, TABLE_GAP } from '../../test_support/cases/chipBlockWidth.cases';
-import { chipBlockWidth } from './chipBlockWidth';
+import { chipBlockWidth, labelShape } from './chipBlockWidth';
 
 describe('the width of the block of chip rows', () => {
   it.each(blockWidthCases)('%s', (_, widths, column, expected) => {
@@ -23,5 +23,16 @@ describe('the width of the block of chip rows', () => {
     for (const column of [100, 157, 333, 412]) {
       expect(rows(chipBlockWidth(widths, 8, column))).toEqual(rows(column));
     }
+  });
+});
+
+describe('the shape of a chip label', () => {
+  it.each([
+    ['7', '0'],
+    ['36', '00'],
+    ['-5', '-0'],
+    ['-9223372036854775808', '-0000000000000000000'],
+  ])('of %s is %s', (label, shape) => {
+    expect(labelShape(label)).toBe(shape);
   });
 });

@@ -12,3 +12,8 @@ export function chipBlockWidth(chipWidths: readonly number[], gap: number, colum
   }
   return Math.min(columnWidth, Math.ceil(widest) + 1);
 }
+
+/** A label's shape: its sign and its count of digits, which with digits of one width fix its width. */
+export function labelShape(label: string): string {
+  return label.replace(/[0-9]/g, '0');
+}
