@@ -126,17 +126,27 @@ async function main() {
     }, PRESSES);
 
     const large: Timing[] = [];
-    for (let answer = 0; answer < LARGE_ANSWERS; answer++) {
-      const numbers = Array.from({ length: LARGE_ANSWER_SIZE }, (_, index) => index * 3 + answer);
-      await page.route('**/apk/ran.php*', (route) =>
-        route.fulfill({
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify({ numbers }),
-        }),
-      );
-      large.push(await pressFor(page, 7, numbers.map(String)));
-      await page.unroute('**/apk/ran.php*');
+    const largeSlow: Timing[] = [];
+    const cdp = await page.context().newCDPSession(page);
+    for (const [rate, timings] of [
+      [1, large],
+      [4, largeSlow],
+    ] as const) {
+      // A phone's slower processor, as Chromium emulates it.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (let answer = 0; answer < LARGE_ANSWERS; answer++) {
+        const numbers = Array.from({ length: LARGE_ANSWER_SIZE }, (_, index) => index * 3 + answer);
+        await page.route('**/apk/ran.php*', (route) =>
+          route.fulfill({
+            contentType: 'application/json; charset=utf-8',
+            body: JSON.stringify({ numbers }),
+          }),
+        );
+        timings.push(await pressFor(page, 7, numbers.map(String)));
+        await page.unroute('**/apk/ran.php*');
+      }
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const toRequest = median(timings.map((t) => t.requestStart - t.press));
     const toPaint = median(timings.map((t) => t.painted - t.delivered));
@@ -147,6 +157,7 @@ async function main() {
     const largePaint = median(large.map((t) => t.painted - t.delivered));
     const largeCommit = median(large.map((t) => t.committed - t.delivered));
     const largeTotal = median(large.map((t) => t.painted - t.press));
+    const largeSlowPaint = median(largeSlow.map((t) => t.painted - t.delivered));
     const ms = (value: number) => `${value.toFixed(1).padStart(6)} ms`;
     const frames = (value: number) => `${(value / FRAME_MS).toFixed(2)} frames`;
     const targets: [string, boolean][] = [
@@ -169,6 +180,7 @@ async function main() {
       `${LARGE_ANSWER_SIZE} chips: answer -> painted     ${ms(largePaint)}  ${(largePaint / LARGE_PAINT_TARGET_MS).toFixed(2)} of the ${LARGE_PAINT_TARGET_MS} ms target: ${verdict(largePaint <= LARGE_PAINT_TARGET_MS)}`,
       `${LARGE_ANSWER_SIZE} chips: answer -> in DOM      ${ms(largeCommit)}`,
       `${LARGE_ANSWER_SIZE} chips: press -> painted      ${ms(largeTotal)}`,
+      `${LARGE_ANSWER_SIZE} chips at 4x CPU: answer -> painted ${ms(largeSlowPaint)}`,
     ];
     console.log(lines.join('\n'));
     const missed = targets.filter(([, met]) => !met).map(([target]) => target);
