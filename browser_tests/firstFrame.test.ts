@@ -36,11 +36,8 @@ async function withoutDrawnFrame(page: Page): Promise<void> {
 async function liveRoot(page: Page): Promise<string> {
   await page.goto(`${local.host.url}/`);
   await page.getByRole('button', { name: 'Analiz Et' }).waitFor();
-  await (
-    await page.waitForSelector('iframe[src]')
-  )
-    .contentFrame()
-    .then((site) => site?.waitForSelector('form'));
+  const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
+  await site?.waitForSelector('form');
   return page.evaluate(() => document.getElementById('root')?.outerHTML ?? '');
 }
 

@@ -51,14 +51,14 @@ function ChipRows({ numbers }: { numbers: BigInt64Array }) {
   const chips = useMemo(() => {
     const labels = Array.from(numbers, (number) => number.toString());
     const shapes = labels.map(labelShape);
-    const measuredShape = new Map<string, number>();
+    const firstOfShape = new Map<string, number>();
     for (const [index, shape] of shapes.entries()) {
-      if (!measuredShape.has(shape)) measuredShape.set(shape, index);
+      if (!firstOfShape.has(shape)) firstOfShape.set(shape, index);
     }
     const shapeWidths = new Map<string, number>();
     const measureShape = (shape: string) => (event: LayoutChangeEvent) => {
       shapeWidths.set(shape, event.nativeEvent.layout.width);
-      if (shapeWidths.size === measuredShape.size) {
+      if (shapeWidths.size === firstOfShape.size) {
         setMeasured({ numbers, widths: shapes.map((each) => shapeWidths.get(each) ?? 0) });
       }
     };
@@ -70,7 +70,7 @@ function ChipRows({ numbers }: { numbers: BigInt64Array }) {
           label={label}
           chipStyle={themed.chip}
           labelStyle={themed.label}
-          onLayout={measuredShape.get(shape) === index ? measureShape(shape) : undefined}
+          onLayout={firstOfShape.get(shape) === index ? measureShape(shape) : undefined}
         />
       );
     });
