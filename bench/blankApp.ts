@@ -1,7 +1,7 @@
 // The floor for this stack: Expo's blank TypeScript template of the same SDK (a dev dependency),
 // exported for the browser with the project's own packages and served as the app is.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -9,13 +9,21 @@ import { precompress } from '../service_host/precompress';
 
 const PROJECT = resolve(__dirname, '..');
 
-/** Exports the blank template for the browser into `webRoot`, precompressed like the app. */
-export function buildBlankWebApp(webRoot: string): void {
+/**
+ * Exports the blank template for the browser into `webRoot`, precompressed like the app. With
+ * `withPaperComponents`, its App.tsx is the one beside this file that draws the app's Paper
+ * components, and Paper's imports go through the app's own Babel plugin.
+ */
+export function buildBlankWebApp(webRoot: string, { withPaperComponents = false } = {}): void {
   const template = dirname(require.resolve('expo-template-blank-typescript/package.json'));
   const project = mkdtempSync(join(tmpdir(), 'blank-app-'));
   try {
     cpSync(template, project, { recursive: true });
     symlinkSync(join(PROJECT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    if (withPaperComponents) {
+      cpSync(join(__dirname, 'paperComponentsApp', 'App.tsx'), join(project, 'App.tsx'));
+      writeFileSync(join(project, 'babel.config.js'), paperBabelConfig());
+    }
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', webRoot],
@@ -28,4 +36,16 @@ export function buildBlankWebApp(webRoot: string): void {
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
+}
+
+function paperBabelConfig(): string {
+  const mappings = JSON.stringify(join(PROJECT, 'babel', 'paperImports.js'));
+  return `module.exports = (api) => {
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [['react-native-paper/babel', { mappings: ${mappings} }]],
+  };
+};
+`;
 }

@@ -1,7 +1,7 @@
 // The browser build as a phone loads it, beside Expo's blank template of the same SDK: Lighthouse's
 // mobile profile (a mid-range phone, throttled network and CPU, simulated), both served by the
 // local service host, paired runs, medians.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -66,11 +66,38 @@ async function measure(
   return figuresOf(result.lhr as unknown as Parameters<typeof figuresOf>[0]);
 }
 
+/** The KiB of script that a build's page loads, as the host sends it (Brotli where it gains). */
+function builtScriptKiB(webRoot: string): number {
+  const folder = join(webRoot, '_expo', 'static', 'js', 'web');
+  const bytes = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(folder, name))
+    .map((path) => statSync(existsSync(`${path}.br`) ? `${path}.br` : path).size)
+    .reduce((sum, size) => sum + size, 0);
+  return bytes / 1024;
+}
+
+/** The script of the blank template that draws the app's Paper components and nothing else. */
+function paperComponentsScriptKiB(): number {
+  const webRoot = mkdtempSync(join(tmpdir(), 'paper-components-web-'));
+  try {
+    buildBlankWebApp(webRoot, { withPaperComponents: true });
+    return builtScriptKiB(webRoot);
+  } finally {
+    rmSync(webRoot, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   console.log('Building the app and the blank template for the browser…');
   await buildWebApp(DEFAULT_WEB_ROOT);
   const blankRoot = mkdtempSync(join(tmpdir(), 'blank-web-'));
   buildBlankWebApp(blankRoot);
+  const scriptKiB = {
+    app: builtScriptKiB(DEFAULT_WEB_ROOT),
+    blank: builtScriptKiB(blankRoot),
+    paperComponents: paperComponentsScriptKiB(),
+  };
   // The same host code serves both, so compression and caching are alike.
   const app = await startServiceHost({ port: 0, log: () => {} });
   const blank = await startServiceHost({ port: 0, log: () => {}, webRoot: blankRoot });
@@ -145,6 +172,15 @@ async function main() {
   row('JavaScript transferred', 'scriptKiB', (kib) => `${kib.toFixed(1)} KiB`, TARGETS.scriptRatio);
   console.log(
     `  ${'console errors'.padEnd(26)} ${String(pick(ours, 'consoleErrors')).padStart(9)} ${String(pick(floor, 'consoleErrors')).padStart(9)}`,
+  );
+  // The blank template can only grow by the components the screen draws: this is how much.
+  console.log('\nScript in the builds (Brotli, as served), against the blank template');
+  const share = (kib: number) =>
+    `${kib.toFixed(1).padStart(7)} KiB ${`${(kib / scriptKiB.blank).toFixed(2)}x`.padStart(7)}`;
+  console.log(`  ${'the app'.padEnd(44)} ${share(scriptKiB.app)}`);
+  console.log(`  ${'the blank template'.padEnd(44)} ${share(scriptKiB.blank)}`);
+  console.log(
+    `  ${"the blank template with the app's Paper parts".padEnd(44)} ${share(scriptKiB.paperComponents)}`,
   );
 }
 

@@ -1,0 +1,28 @@
+// Expo's blank template with the Paper components that the app's screen draws, and nothing of the
+// app: what those components alone add to the browser build.
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Appbar, Button, MD3LightTheme, PaperProvider, Text, TextInput } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+export default function App() {
+  const [spin, setSpin] = useState('');
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD3LightTheme}>
+        <StatusBar style="dark" />
+        <Appbar.Header mode="small">
+          <Appbar.Content title="Velmora" />
+        </Appbar.Header>
+        <View>
+          <TextInput mode="outlined" label="Spin" value={spin} onChangeText={setSpin} />
+          <Button mode="elevated" onPress={() => setSpin('')}>
+            Analiz Et
+          </Button>
+          <Text variant="titleMedium">{spin}</Text>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
