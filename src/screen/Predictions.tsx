@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -42,8 +41,11 @@ function ChipRows({ numbers }: { numbers: BigInt64Array }) {
   const themed = useMemo(
     () =>
       StyleSheet.create({
-        chip: { backgroundColor: colors.secondaryContainer, borderRadius: roundness * 2 },
-        label: { color: colors.onSecondaryContainer },
+        chip: {
+          backgroundColor: colors.secondaryContainer,
+          borderRadius: roundness * 2,
+          color: colors.onSecondaryContainer,
+        },
       }),
     [colors.secondaryContainer, colors.onSecondaryContainer, roundness],
   );
@@ -69,7 +71,6 @@ function ChipRows({ numbers }: { numbers: BigInt64Array }) {
           key={index}
           label={label}
           chipStyle={themed.chip}
-          labelStyle={themed.label}
           onLayout={firstOfShape.get(shape) === index ? measureShape(shape) : undefined}
         />
       );
@@ -98,30 +99,29 @@ function ChipRows({ numbers }: { numbers: BigInt64Array }) {
 }
 
 /**
- * A chip drawn as Paper's flat chip looks, from plain views: Paper's Chip brings a ripple, a
- * surface and animations per chip, and makes a long answer several times slower to show.
+ * A chip drawn as Paper's flat chip looks, from one text element: Paper's Chip brings a ripple, a
+ * surface and animations per chip, and a view around each label doubles the elements that a long
+ * answer makes.
  */
 function Chip({
   label,
   chipStyle,
-  labelStyle,
   onLayout,
 }: {
   label: string;
-  chipStyle: StyleProp<ViewStyle>;
-  labelStyle: StyleProp<TextStyle>;
+  chipStyle: StyleProp<TextStyle>;
   onLayout: ((event: LayoutChangeEvent) => void) | undefined;
 }) {
   return (
-    <View
+    <NativeText
       accessible
       role="listitem"
       accessibilityLabel={label}
       onLayout={onLayout}
       style={[styles.chip, chipStyle]}
     >
-      <NativeText style={[styles.chipLabel, labelStyle]}>{label}</NativeText>
-    </View>
+      {label}
+    </NativeText>
   );
 }
 
@@ -131,7 +131,12 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8 },
   fullWidth: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: CHIP_GAP },
-  chip: { paddingHorizontal: 16, paddingVertical: 4 },
-  // Every digit as wide as the others, which the measuring of one chip per shape relies on.
-  chipLabel: { fontSize: 18, lineHeight: 24, fontVariant: ['tabular-nums'] },
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    fontSize: 18,
+    lineHeight: 24,
+    // Every digit as wide as the others, which the measuring of one chip per shape relies on.
+    fontVariant: ['tabular-nums'],
+  },
 });
