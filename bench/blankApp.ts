@@ -12,7 +12,7 @@ const PROJECT = resolve(__dirname, '..');
 /**
  * Exports the blank template for the browser into `webRoot`, precompressed like the app. With
  * `withPaperComponents`, its App.tsx is the one beside this file that draws the app's Paper
- * components, and Paper's imports go through the app's own Babel plugin.
+ * components, and it is compiled with the app's own Babel configuration.
  */
 export function buildBlankWebApp(webRoot: string, { withPaperComponents = false } = {}): void {
   const template = dirname(require.resolve('expo-template-blank-typescript/package.json'));
@@ -22,7 +22,11 @@ export function buildBlankWebApp(webRoot: string, { withPaperComponents = false 
     symlinkSync(join(PROJECT, 'node_modules'), join(project, 'node_modules'), 'dir');
     if (withPaperComponents) {
       cpSync(join(__dirname, 'paperComponentsApp', 'App.tsx'), join(project, 'App.tsx'));
-      writeFileSync(join(project, 'babel.config.js'), paperBabelConfig());
+      const appBabelConfig = JSON.stringify(join(PROJECT, 'babel.config.js'));
+      writeFileSync(
+        join(project, 'babel.config.js'),
+        `module.exports = require(${appBabelConfig});\n`,
+      );
     }
     const result = spawnSync(
       'npx',
@@ -36,16 +40,4 @@ export function buildBlankWebApp(webRoot: string, { withPaperComponents = false 
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
-}
-
-function paperBabelConfig(): string {
-  const mappings = JSON.stringify(join(PROJECT, 'babel', 'paperImports.js'));
-  return `module.exports = (api) => {
-  api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: [['react-native-paper/babel', { mappings: ${mappings} }]],
-  };
-};
-`;
 }
