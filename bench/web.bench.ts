@@ -173,7 +173,7 @@ async function main() {
   console.log(
     `  ${'console errors'.padEnd(26)} ${String(pick(ours, 'consoleErrors')).padStart(9)} ${String(pick(floor, 'consoleErrors')).padStart(9)}`,
   );
-  // The blank template can only grow by the components the screen draws: this is how much.
+  // What the screen's Paper components alone add to the template: the floor for the app's script.
   console.log('\nScript in the builds (Brotli, as served), against the blank template');
   const share = (kib: number) =>
     `${kib.toFixed(1).padStart(7)} KiB ${`${(kib / scriptKiB.blank).toFixed(2)}x`.padStart(7)}`;
