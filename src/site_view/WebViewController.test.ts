@@ -69,7 +69,7 @@ describe('WebViewController', () => {
     ['not a url', null],
   ])('opens a window for %s in place', (url, shown) => {
     const controller = new WebViewController();
-    controller.openInPlace(url);
+    controller.showPage(url);
     expect(controller.getSettings().request?.uri ?? null).toBe(shown);
   });
 });

@@ -22,6 +22,7 @@ export class WebViewController {
   private settings: WebViewSettings = { javaScriptEnabled: false, request: null, revision: 0 };
   private appliedRevision = -1;
   private runner: PageScriptRunner | null = null;
+  private loadedOrigin: string | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly settingsWaiters: { revision: number; resolve: () => void }[] = [];
   private readonly runnerWaiters: ((runner: PageScriptRunner) => void)[] = [];
@@ -37,15 +38,27 @@ export class WebViewController {
     if (parsed === null) {
       return Promise.reject(new TypeError(`Not an absolute URL: ${url}`));
     }
+    this.loadedOrigin = parsed.origin;
     return this.change({ request: { uri: parsed.href, method: 'GET' } });
   }
 
-  /** Shows a window that the page opened in this view instead; only web addresses are followed. */
-  openInPlace(url: string): void {
+  /**
+   * Shows `url` in the view in place of its page: a window that the page opened, or the page that
+   * a lost view showed. Only web addresses are followed.
+   */
+  showPage(url: string): void {
     const parsed = absoluteUrl(url);
     if (parsed?.protocol === 'https:' || parsed?.protocol === 'http:') {
       void this.change({ request: { uri: parsed.href, method: 'GET' } });
     }
+  }
+
+  /**
+   * The origin of the page that the program loaded: the site, whose own pages open in place.
+   * Pages that the site led to, or that `showPage` showed, do not change it.
+   */
+  get siteOrigin(): string | null {
+    return this.loadedOrigin;
   }
 
   /** Runs `script` once a view lends its runner; a caller that aborts `signal` is forgotten. */

@@ -29,7 +29,7 @@ export function openWindow(
 ): void {
   switch (openedWindowAction(url, siteOrigin)) {
     case 'inPlace':
-      controller.openInPlace(url);
+      controller.showPage(url);
       break;
     case 'systemBrowser':
       openInBrowser(url).catch(() => undefined);
