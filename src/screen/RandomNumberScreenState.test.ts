@@ -14,18 +14,17 @@ type PendingProbe = { script: string; answer(text: string | null): void };
 function harness() {
   const probes: PendingProbe[] = [];
   const { transport, exchanges } = controllableTransport();
-  const state = new RandomNumberScreenState(
-    testPlatform({
-      transport,
-      createWebViewController: () => {
-        const controller = new WebViewController();
-        controller.attachRunner({
-          evaluate: (script) => new Promise((resolve) => probes.push({ script, answer: resolve })),
-        });
-        return controller;
-      },
-    }),
-  );
+  const platform = testPlatform({
+    transport,
+    createWebViewController: () => {
+      const controller = new WebViewController();
+      controller.attachRunner({
+        evaluate: (script) => new Promise((resolve) => probes.push({ script, answer: resolve })),
+      });
+      return controller;
+    },
+  });
+  const state = new RandomNumberScreenState(platform);
   const shown = () => ({
     errorMessage: state.errorMessage,
     predictedNumbers: state.predictedNumbers,
@@ -34,7 +33,7 @@ function harness() {
     state.spinInputController.setText(text);
     return state.fetchRandomNumbers();
   };
-  return { state, probes, exchanges, shown, press };
+  return { state, platform, probes, exchanges, shown, press };
 }
 
 /** Lets pending promise callbacks run. */
@@ -175,15 +174,28 @@ describe('fetchRandomNumbers', () => {
       expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(10n) });
     });
 
-    it('empties the input on predictions, whatever was typed meanwhile', async () => {
-      const { state, exchanges, press } = await confirmedHarness();
-      const run = press('1');
-      state.spinInputController.setText('33');
-      await settle();
-      exchanges[0]?.respond(numbers(10));
-      await run;
-      expect(state.spinInputController.text).toBe('');
-    });
+    it.each<[string, string, { text: string; focused: boolean; keyboardClosed: boolean }]>([
+      ['still holds the pressed spin', '1', { text: '', focused: false, keyboardClosed: true }],
+      ['holds a spin typed since', '33', { text: '33', focused: true, keyboardClosed: false }],
+      ['was emptied since', '', { text: '', focused: true, keyboardClosed: false }],
+    ])(
+      'on predictions, when the input %s, shows the chips and leaves it %j',
+      async (_, typed, left) => {
+        const { state, exchanges, shown, press, platform } = await confirmedHarness();
+        const run = press('1');
+        state.handleSpinInputTap();
+        state.spinInputController.setText(typed);
+        await settle();
+        exchanges[0]?.respond(numbers(10));
+        await run;
+        expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(10n) });
+        expect({
+          text: state.spinInputController.text,
+          focused: state.spinFocusHandle.hasFocus,
+          keyboardClosed: (platform.dismissKeyboard as jest.Mock).mock.calls.length > 0,
+        }).toEqual(left);
+      },
+    );
 
     it('sets at most one of the two fields after any sequence of runs', async () => {
       const { exchanges, shown, press } = await confirmedHarness();

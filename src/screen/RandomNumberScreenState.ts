@@ -100,7 +100,8 @@ export class RandomNumberScreenState {
 
   /** One analysis run: check the input, pass the sign-in gate once, ask the service, show it. */
   async fetchRandomNumbers(): Promise<void> {
-    const reading = readSpinNumber(this.spinInputController.text);
+    const pressedText = this.spinInputController.text;
+    const reading = readSpinNumber(pressedText);
     if (reading.kind !== 'spin') {
       this.showMessage(reading.kind === 'invalid' ? invalidNumberMessage : outOfRangeMessage);
       return;
@@ -127,8 +128,12 @@ export class RandomNumberScreenState {
         this.setState(() => {
           this.predictedNumbers = response.numbers;
           this.errorMessage = null;
-          this.spinInputController.clear();
-          this.spinFocusHandle.unfocus();
+          // Emptying the input makes room for the next spin; a spin typed since the press stays,
+          // with its focus and keyboard.
+          if (this.spinInputController.text === pressedText) {
+            this.spinInputController.clear();
+            this.spinFocusHandle.unfocus();
+          }
           this.announce(predictionsAnnouncement(this.predictedNumbers));
         });
       } else {

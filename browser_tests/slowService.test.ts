@@ -1,0 +1,68 @@
+import { wheelNeighbours } from '../service_host/wheel';
+import { slowServiceProxy } from '../test_support/slowServiceProxy';
+import { openApp, type AppSession } from './appSession';
+import { localHostAndBrowser } from './localHostAndBrowser';
+
+// Answers held for seconds, on a busy machine.
+jest.setTimeout(40_000);
+
+const HOLD_MS = 2_000;
+
+const local = localHostAndBrowser();
+let proxy: Awaited<ReturnType<typeof slowServiceProxy>>;
+let app: AppSession;
+
+beforeEach(async () => {
+  proxy = await slowServiceProxy(local.host.url, HOLD_MS);
+  app = await openApp(local.browser, proxy.url);
+  await app.signIn();
+});
+
+afterEach(async () => {
+  await app.close();
+  await proxy.close();
+});
+
+const chipLabels = () => app.chips().evaluateAll((chips) => chips.map((chip) => chip.textContent));
+async function bothAnswered() {
+  while (proxy.exchanges.length < 2 || proxy.exchanges.some((held) => held.answeredAt === null)) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+const pressAnalyse = () => app.page.getByRole('button', { name: 'Analiz Et' }).click();
+
+describe('the app against a slow service', () => {
+  it('asks for the same spin twice side by side, not one after the other', async () => {
+    await app.typeIntoInput('7');
+    await pressAnalyse();
+    await app.input().click();
+    await pressAnalyse();
+    await app.page.getByTestId('predictions').waitFor({ timeout: HOLD_MS * 5 });
+    await bothAnswered();
+
+    expect(proxy.exchanges.map((held) => held.path)).toEqual([
+      '/apk/ran.php?input=7',
+      '/apk/ran.php?input=7',
+    ]);
+    expect(proxy.mostInFlight).toBe(2);
+    const [first, second] = proxy.exchanges as [
+      (typeof proxy.exchanges)[0],
+      (typeof proxy.exchanges)[0],
+    ];
+    // The second request was sent while the first was held, not once its answer was in.
+    expect(second.arrivedAt).toBeLessThan(first.answeredAt as number);
+  });
+
+  it('keeps a spin typed while the answer is on its way, with its focus', async () => {
+    await app.typeIntoInput('7');
+    await pressAnalyse();
+    await app.typeIntoInput('12');
+    await app.page.getByTestId('predictions').waitFor({ timeout: HOLD_MS * 5 });
+
+    expect(await chipLabels()).toEqual(wheelNeighbours(7).map(String));
+    expect(await app.input().inputValue()).toBe('12');
+    expect(await app.page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+    await app.page.keyboard.type('3');
+    expect(await app.input().inputValue()).toBe('123');
+  });
+});
