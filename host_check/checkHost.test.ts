@@ -56,13 +56,26 @@ describe('check-host against the local service host', () => {
     });
   });
 
+  it('checks an origin written another way under its normal spelling, and says so', async () => {
+    const port = new URL(host.url).port;
+    const given = `HTTP://LOCALHOST:${port}`;
+    const { code, out, err } = await run([given]);
+    expect(code).toBe(0);
+    expect(err.split('\n')[0]).toBe(`Checking http://localhost:${port} (given as ${given})`);
+    expect(out.split('\n')[0]).toBe(
+      `Service host   http://localhost:${port}  (given as ${given}; as the build will use it)`,
+    );
+  });
+
   it('prints a report for a person, with progress on the side', async () => {
     const { code, out, err } = await run([`${host.url}/`]);
     expect(code).toBe(0);
     expect(out).toContain(`Service host   ${host.url}  (as the build will use it)`);
     expect(out).toContain('Result: OK. All 37 spin numbers show chips.');
     expect(out).toContain('Sign-in        not checked');
-    expect(err.trim().split('\n')).toHaveLength(37);
+    const [checking, ...progress] = err.trim().split('\n');
+    expect(checking).toBe(`Checking ${host.url}`);
+    expect(progress).toHaveLength(37);
   });
 });
 
@@ -196,6 +209,20 @@ describe('check-host arguments', () => {
     [['https://host.example/path'], 'check-host: the origin must be an origin only'],
     [['http://host.example'], 'check-host: the origin must use https'],
     [['not a url'], 'check-host: the origin is not a URL'],
+    [['http://127.0.0.1:0'], 'check-host: the origin names port 0'],
+    [['https://host.example:0'], 'check-host: the origin names port 0'],
+    [
+      ['LOCALHOST'],
+      'check-host: the origin is not a URL: "LOCALHOST"; with its scheme, https://LOCALHOST',
+    ],
+    [
+      ['https://host.example/\u001b[2J'],
+      'check-host: the origin must be an origin only (scheme, host, port), without the path "/%1B[2J"',
+    ],
+    [
+      ['https://\u001b[2J.example'],
+      'check-host: the origin is not a URL: "https://\\u001b[2J.example"',
+    ],
     [['https://host.example', '--fast'], 'check-host: unknown option --fast'],
     [['https://host.example', '--timeout-ms', 'soon'], 'check-host: --timeout-ms takes'],
   ])('refuses %j with one line and exit code 2', async (args, line) => {

@@ -11,7 +11,10 @@ export const CONCURRENCY = 4;
 export const SIGN_IN_NOT_CHECKED = `not checked: whether the page shows "${signInMarker}" in its marked element after signing in can only be seen in the app`;
 
 export type HostReport = {
+  /** The origin checked, in its normal spelling. */
   origin: string;
+  /** How the origin was written, when another way than its normal spelling. */
+  givenAs: string | null;
   /** The certificate, for an https origin. */
   tls: TlsReport | null;
   spins: SpinReport[];
@@ -27,6 +30,7 @@ export type HostReport = {
 export type HostCheckOptions = {
   transport: Transport;
   timeoutMs: number;
+  givenAs?: string | null;
   /** Told of each spin as its check ends. */
   onSpin?: (report: SpinReport) => void;
 };
@@ -34,7 +38,7 @@ export type HostCheckOptions = {
 /** Checks `origin` (already normalised) as the app would use it. */
 export async function checkHost(
   origin: string,
-  { transport, timeoutMs, onSpin }: HostCheckOptions,
+  { transport, timeoutMs, givenAs = null, onSpin }: HostCheckOptions,
 ): Promise<HostReport> {
   const url = new URL(origin);
   const tls = url.protocol === 'https:' ? await checkTls(url, timeoutMs) : null;
@@ -52,6 +56,7 @@ export async function checkHost(
   const landingPage = await checkLandingPage(origin, { transport, timeoutMs });
   return {
     origin,
+    givenAs,
     tls,
     spins,
     landingPage,

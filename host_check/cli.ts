@@ -3,8 +3,9 @@ import { EXCHANGE_TIMEOUT_MS } from '../src/prediction_service/requestPrediction
 import { parseServiceHost } from '../src/prediction_service/serviceHostSetting';
 import type { Transport } from '../src/prediction_service/transport';
 import { checkHost, SPIN_NUMBERS } from './checkHost';
-import { formatReport } from './formatReport';
+import { checkingLine, formatReport } from './formatReport';
 import { nodeTransport } from './nodeTransport';
+import { withControlsShown } from './shownText';
 
 const USAGE = `usage: npm run check-host -- <service host origin> [--json] [--timeout-ms N]
 
@@ -25,7 +26,7 @@ export type CliIo = {
 
 class UsageError extends Error {}
 
-type Arguments = { origin: string; json: boolean; timeoutMs: number } | 'help';
+type Arguments = { origin: string; given: string; json: boolean; timeoutMs: number } | 'help';
 
 function parseArguments(argv: string[]): Arguments {
   let origin: string | undefined;
@@ -54,7 +55,7 @@ function parseArguments(argv: string[]): Arguments {
     throw new UsageError('give the service host origin, for example https://host.example');
   }
   try {
-    return { origin: parseServiceHost(origin, 'the origin'), json, timeoutMs };
+    return { origin: parseServiceHost(origin, 'the origin'), given: origin, json, timeoutMs };
   } catch (error) {
     throw new UsageError((error as Error).message);
   }
@@ -67,16 +68,20 @@ export async function main(argv: string[], io: CliIo): Promise<number> {
     parsed = parseArguments(argv);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    io.err(`check-host: ${error.message}\n${USAGE.split('\n')[0]}\n`);
+    // The argument may hold anything; the terminal gets it with its controls shown.
+    io.err(`check-host: ${withControlsShown(error.message)}\n${USAGE.split('\n')[0]}\n`);
     return 2;
   }
   if (parsed === 'help') {
     io.out(`${USAGE}\n`);
     return 0;
   }
-  const { origin, json, timeoutMs } = parsed;
+  const { origin, given, json, timeoutMs } = parsed;
+  const givenAs = given.replace(/\/$/, '') === origin ? null : given;
+  if (!json) io.err(`${withControlsShown(checkingLine(origin, givenAs))}\n`);
   let done = 0;
   const report = await checkHost(origin, {
+    givenAs,
     transport: io.transport ?? nodeTransport,
     timeoutMs,
     onSpin: json

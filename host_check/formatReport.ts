@@ -16,7 +16,8 @@ const SHOWN: Record<SpinReport['shows'], string> = {
  */
 export function formatReport(report: HostReport): string {
   const lines: string[] = [];
-  lines.push(`Service host   ${report.origin}  (as the build will use it)`);
+  const given = report.givenAs === null ? '' : `given as ${report.givenAs}; `;
+  lines.push(`Service host   ${report.origin}  (${given}as the build will use it)`);
   if (report.tls === null) {
     lines.push('TLS            none: plain http, accepted on loopback only');
   } else if (report.tls.valid) {
@@ -68,6 +69,11 @@ export function formatReport(report: HostReport): string {
   lines.push(`Sign-in        ${report.signIn}`);
   lines.push('', resultLine(report));
   return `${lines.map(withControlsShown).join('\n')}\n`;
+}
+
+/** The line that opens a check: the origin in its normal spelling, and as it was written. */
+export function checkingLine(origin: string, givenAs: string | null): string {
+  return givenAs === null ? `Checking ${origin}` : `Checking ${origin} (given as ${givenAs})`;
 }
 
 function shownOnScreen(spin: SpinReport): string {
