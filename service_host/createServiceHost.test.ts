@@ -179,6 +179,24 @@ describe('the demo site', () => {
     expect(await isSignedIn(used)).toBe(true);
   });
 
+  it('ends the session idle longest when the store is full', async () => {
+    const { host: small } = hostWithLog({ site: { maxSessions: 2 } });
+    const signInTo = async () => {
+      const response = await small.request(`${origin}/linko/giris.php`, {
+        method: 'POST',
+        body: new URLSearchParams({ username: 'ali', password: 'gizli' }),
+        headers: { origin },
+      });
+      return (response.headers.get('set-cookie') ?? '').split(';')[0] as string;
+    };
+    const signedIn = async (cookie: string) =>
+      (
+        await (await small.request(`${origin}/linko/casilot.php`, { headers: { cookie } })).text()
+      ).includes('TRY');
+    const [first, second, third] = [await signInTo(), await signInTo(), await signInTo()];
+    expect(await Promise.all([first, second, third].map(signedIn))).toEqual([false, true, true]);
+  });
+
   it('drops the old session when the same browser signs in again', async () => {
     const first = (await signIn()).cookie;
     const second = (await signIn('veli', 'gizli', first)).cookie;

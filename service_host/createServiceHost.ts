@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
 
-import { demoSite, type DemoSiteOptions } from './demoSite';
+import { demoSite, FORM_PATHS, type DemoSiteOptions } from './demoSite';
 import { answersToHostName } from './hostNames';
 import { predictionRoute } from './predictionRoute';
 import { webFiles } from './webFiles';
@@ -39,6 +39,28 @@ export function createServiceHost({
     log(`${c.req.method} ${pathname}${search} ${c.res.status} ${elapsed}ms`);
   });
 
+  // Only the site's forms take a body, and they bound it. Anything else that carries one is
+  // answered at once, and the connection closed, so the host never reads it.
+  host.use(async (c, next) => {
+    const carriesBody =
+      c.req.header('transfer-encoding') !== undefined ||
+      (c.req.header('content-length') ?? '0') !== '0';
+    const takesBody = c.req.method === 'POST' && FORM_PATHS.has(c.req.path);
+    if (carriesBody && !takesBody) {
+      c.header('connection', 'close');
+      return c.text('This address takes no request body.', 413);
+    }
+    await next();
+  });
+
+  host.onError((error, c) => {
+    // A client that goes away mid-request (a dropped form) is no fault of the host's: its
+    // request gets an ordinary line in the log, and no trace.
+    if (droppedByClient(error, c.req.raw)) return c.text('The request ended early.', 400);
+    console.error(error);
+    return c.text('Internal Server Error', 500);
+  });
+
   host.use(
     secureHeaders({
       // The app shows the site in a frame of its own page; nobody else may frame either.
@@ -55,4 +77,10 @@ export function createServiceHost({
   host.use('/*', ...webFiles(webRoot));
 
   return host;
+}
+
+/** Whether `error` is the client's going away before its request was whole. */
+function droppedByClient(error: unknown, request: Request): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return request.signal.aborted || code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE';
 }

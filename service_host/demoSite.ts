@@ -1,26 +1,33 @@
-import { randomBytes } from 'node:crypto';
-
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { csrf } from 'hono/csrf';
 
+import { MAX_SESSIONS, SessionStore } from './sessionStore';
+
 const SESSION_COOKIE = 'velmora_demo_session';
 const SITE = '/linko';
 const HOME = `${SITE}/casilot.php`;
 const TABLES = `${SITE}/masalar.php`;
+const SIGN_IN = `${SITE}/giris.php`;
+const SIGN_OUT = `${SITE}/cikis.php`;
+
+/** The site's forms: the only requests of the host that carry a body. */
+export const FORM_PATHS: ReadonlySet<string> = new Set([SIGN_IN, SIGN_OUT]);
 
 /** A sign-in form is a few hundred bytes; anything much larger is refused before it is read. */
 export const MAX_FORM_BYTES = 4 * 1024;
 export const MAX_NAME_LENGTH = 64;
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
 
-type Session = { name: string; balance: string; lastSeen: number };
+type Session = { name: string; balance: string };
 
 export type DemoSiteOptions = {
   /** How long a session lives without a request. */
   idleMs?: number;
   now?: () => number;
+  /** How many sessions live at once; a new one then ends the one idle longest. */
+  maxSessions?: number;
 };
 
 const escapeHtml = (text: string) =>
@@ -53,7 +60,7 @@ function signInPage(error = ''): string {
     `<h1>Velmora Casino</h1>
 <p>Oynamak için giriş yapın. Bu bir deneme sitesidir: herhangi bir ad ve şifre olur.</p>
 ${error && `<p class="error">${escapeHtml(error)}</p>`}
-<form method="post" action="${SITE}/giris.php">
+<form method="post" action="${SIGN_IN}">
   <label>Kullanıcı adı <input name="username" autocomplete="username"></label>
   <label>Şifre <input name="password" type="password" autocomplete="current-password"></label>
   <button type="submit">Giriş Yap</button>
@@ -64,7 +71,7 @@ ${error && `<p class="error">${escapeHtml(error)}</p>`}
 function accountBar(session: Session): string {
   return `<p>Hoş geldin, ${escapeHtml(session.name)} ·
 <span style="font-size:9px">Bakiye: ${escapeHtml(session.balance)} TRY</span></p>
-<form method="post" action="${SITE}/cikis.php"><button type="submit">Çıkış Yap</button></form>`;
+<form method="post" action="${SIGN_OUT}"><button type="submit">Çıkış Yap</button></form>`;
 }
 
 function lobbyPage(session: Session): string {
@@ -95,27 +102,17 @@ ${accountBar(session)}
  * there is no password to keep), sessions live in memory, and a signed-in page shows the balance
  * in the marked span that the app looks for.
  */
-export function demoSite({ idleMs = SESSION_IDLE_MS, now = Date.now }: DemoSiteOptions = {}): Hono {
-  const sessions = new Map<string, Session>();
+export function demoSite({
+  idleMs = SESSION_IDLE_MS,
+  now = Date.now,
+  maxSessions = MAX_SESSIONS,
+}: DemoSiteOptions = {}): Hono {
+  const sessions = new SessionStore<Session>(idleMs, now, maxSessions);
   const site = new Hono();
-
-  const dropIdleSessions = () => {
-    const oldest = now() - idleMs;
-    for (const [id, session] of sessions) {
-      if (session.lastSeen <= oldest) sessions.delete(id);
-    }
-  };
 
   const currentSession = (c: Context) => {
     const id = getCookie(c, SESSION_COOKIE);
-    const session = id === undefined ? undefined : sessions.get(id);
-    if (id === undefined || session === undefined) return undefined;
-    if (now() - session.lastSeen >= idleMs) {
-      sessions.delete(id);
-      return undefined;
-    }
-    session.lastSeen = now();
-    return session;
+    return id === undefined ? undefined : sessions.get(id);
   };
 
   // Signing in and out change state: only the site's own pages may post, and only small forms.
@@ -138,7 +135,7 @@ export function demoSite({ idleMs = SESSION_IDLE_MS, now = Date.now }: DemoSiteO
     return session ? c.html(tablesPage(session)) : c.redirect(HOME, 303);
   });
 
-  site.post(`${SITE}/giris.php`, async (c) => {
+  site.post(SIGN_IN, async (c) => {
     const form = await c.req.parseBody();
     const name = typeof form.username === 'string' ? form.username.trim() : '';
     const password = typeof form.password === 'string' ? form.password : '';
@@ -153,9 +150,7 @@ export function demoSite({ idleMs = SESSION_IDLE_MS, now = Date.now }: DemoSiteO
     }
     const previous = getCookie(c, SESSION_COOKIE);
     if (previous !== undefined) sessions.delete(previous);
-    dropIdleSessions();
-    const id = randomBytes(32).toString('hex');
-    sessions.set(id, { name, balance: '1.250,00', lastSeen: now() });
+    const id = sessions.add({ name, balance: '1.250,00' });
     setCookie(c, SESSION_COOKIE, id, {
       path: SITE,
       httpOnly: true,
@@ -165,7 +160,7 @@ export function demoSite({ idleMs = SESSION_IDLE_MS, now = Date.now }: DemoSiteO
     return c.redirect(HOME, 303);
   });
 
-  site.post(`${SITE}/cikis.php`, (c) => {
+  site.post(SIGN_OUT, (c) => {
     const id = getCookie(c, SESSION_COOKIE);
     if (id !== undefined) sessions.delete(id);
     deleteCookie(c, SESSION_COOKIE, { path: SITE });

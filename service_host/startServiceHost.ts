@@ -18,21 +18,35 @@ export class PortInUseError extends Error {
   }
 }
 
+/**
+ * How long a client may take to send a whole request, body included, and its headers: a client
+ * that drips its bytes is cut within these, instead of holding a socket and its memory for minutes.
+ */
+export const REQUEST_TIME_LIMITS = { requestMs: 30_000, headersMs: 15_000 };
+
 /** Starts the host on `host:port` (port 0 picks a free one). */
 export function startServiceHost({
   host = '127.0.0.1',
   port = 8080,
   webRoot = DEFAULT_WEB_ROOT,
   log = console.log,
+  timeLimits = REQUEST_TIME_LIMITS,
 }: {
   host?: string;
   port?: number;
   webRoot?: string;
   log?: (line: string) => void;
+  timeLimits?: typeof REQUEST_TIME_LIMITS;
 } = {}): Promise<RunningHost> {
   const app = createServiceHost({ webRoot, log, listenName: host });
+  const serverOptions = {
+    requestTimeout: timeLimits.requestMs,
+    headersTimeout: timeLimits.headersMs,
+    // Node looks for requests past their limits this often; its default is 30 s.
+    connectionsCheckingInterval: Math.min(1_000, timeLimits.headersMs / 4),
+  };
   return new Promise((resolveStarted, rejectStarted) => {
-    const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+    const server = serve({ fetch: app.fetch, hostname: host, port, serverOptions }, (info) => {
       const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
       resolveStarted({
         url: `http://${shownHost}:${info.port}`,
