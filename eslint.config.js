@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -24,7 +25,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'tsconfig.web.json'],
   },
   {
-    // The app's own code: imports run one way, shell > screen > site view > prediction service.
+    // The app's own code: imports run one way, shell > screen > site view and prediction service,
+    // which are siblings, > the address rules below both; and never in a circle.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -40,12 +42,19 @@ module.exports = defineConfig([
             {
               target: './src/prediction_service',
               from: ['./src/site_view', './src/screen', './src/shell'],
-              message: 'The prediction service imports no subsystem above it.',
+              message:
+                'The prediction service imports no subsystem above it, nor the site view beside it.',
             },
             {
               target: './src/site_view',
-              from: ['./src/screen', './src/shell'],
-              message: 'The site view imports no subsystem above it.',
+              from: ['./src/prediction_service', './src/screen', './src/shell'],
+              message:
+                'The site view imports no subsystem above it, nor the prediction service beside it.',
+            },
+            {
+              target: './src/addresses',
+              from: ['./src/prediction_service', './src/site_view', './src/screen', './src/shell'],
+              message: 'The address rules lie below every subsystem.',
             },
             {
               target: './src/screen',
@@ -55,6 +64,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'import/no-cycle': 'error',
     },
+  },
+  {
+    // A promise is awaited, or dropped on purpose with `void`.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
 ]);

@@ -1,10 +1,14 @@
 import type { Transport } from '../src/prediction_service/transport';
-import { signInMarker } from '../src/screen/screenTexts';
+import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/screen/readSpinNumber';
+import { signInMarker } from '../src/site_view/signInProbe';
 import { checkLandingPage, type LandingPageReport } from './checkLandingPage';
 import { checkSpin, type SpinReport } from './checkSpin';
 import { checkTls, type TlsReport } from './checkTls';
 
-export const SPIN_NUMBERS = Array.from({ length: 37 }, (_, spin) => spin);
+export const SPIN_NUMBERS = Array.from(
+  { length: Number(HIGHEST_SPIN - LOWEST_SPIN) + 1 },
+  (_, index) => Number(LOWEST_SPIN) + index,
+);
 /** Requests in flight at once: enough to be quick, few enough never to flood a host. */
 export const CONCURRENCY = 4;
 

@@ -1,5 +1,5 @@
 import { MAX_REDIRECTS, REDIRECT_STATUSES } from '../src/prediction_service/requestPrediction';
-import { isSecureOrLoopback } from '../src/prediction_service/serviceHostSetting';
+import { isSecureOrLoopback } from '../src/addresses/secureOrLoopback';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
 import { landingPageUrl } from '../src/site_view/signInProbe';
 import { explainFailure } from './explainFailure';

@@ -2,6 +2,7 @@ import { answerCharset } from '../src/prediction_service/decodePredictionAnswer'
 import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import type { Transport } from '../src/prediction_service/transport';
+import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/screen/readSpinNumber';
 import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
 import { explainFailure } from './explainFailure';
 import { recordingTransport, type Hop } from './recordingTransport';
@@ -154,12 +155,14 @@ function numberWarnings(numbers: BigInt64Array): string[] {
   const outside: bigint[] = [];
   let outsideCount = 0;
   for (const number of numbers) {
-    if (number >= 0n && number <= 36n) continue;
+    if (number >= LOWEST_SPIN && number <= HIGHEST_SPIN) continue;
     outsideCount++;
     if (outside.length < NAMED_IN_WARNING) outside.push(number);
   }
   if (outsideCount > 0) {
-    warnings.push(`numbers outside 0 to 36: ${someOf(outside, outsideCount)}`);
+    warnings.push(
+      `numbers outside ${LOWEST_SPIN} to ${HIGHEST_SPIN}: ${someOf(outside, outsideCount)}`,
+    );
   }
   const seen = new Set<bigint>();
   const repeated = new Set<bigint>();

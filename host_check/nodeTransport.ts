@@ -3,8 +3,7 @@ import { request as httpsRequest } from 'node:https';
 import type { Readable } from 'node:stream';
 import * as zlib from 'node:zlib';
 
-import type { ByteStream } from '../src/prediction_service/readBoundedBody';
-import type { Transport } from '../src/prediction_service/transport';
+import type { ByteStream, Transport } from '../src/prediction_service/transport';
 
 type Decoder = () => import('node:stream').Transform;
 

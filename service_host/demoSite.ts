@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { csrf } from 'hono/csrf';
 
+import { markedStyle, signInMarker } from '../src/site_view/signInProbe';
 import { MAX_SESSIONS, SessionStore } from './sessionStore';
 
 const SESSION_COOKIE = 'velmora_demo_session';
@@ -70,7 +71,7 @@ ${error && `<p class="error">${escapeHtml(error)}</p>`}
 
 function accountBar(session: Session): string {
   return `<p>Hoş geldin, ${escapeHtml(session.name)} ·
-<span style="font-size:9px">Bakiye: ${escapeHtml(session.balance)} TRY</span></p>
+<span style="${markedStyle}">Bakiye: ${escapeHtml(session.balance)} ${signInMarker}</span></p>
 <form method="post" action="${SIGN_OUT}"><button type="submit">Çıkış Yap</button></form>`;
 }
 

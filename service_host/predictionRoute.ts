@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 
+import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/screen/readSpinNumber';
 import { wheelNeighbours } from './wheel';
 
-const SPIN = /^(?:[0-9]|[12][0-9]|3[0-6])$/;
+// Plain decimal, as the app sends it: no sign, no leading zero.
+const DECIMAL = /^(?:0|[1-9][0-9]{0,2})$/;
 // Every answer is for one spin and one moment: no cache on the way may keep it.
 const ANSWER_HEADERS = {
   'content-type': 'application/json; charset=utf-8',
@@ -14,11 +16,12 @@ export function predictionRoute(): Hono {
   const endpoint = new Hono();
   endpoint.get('/apk/ran.php', (c) => {
     const input = c.req.query('input');
-    if (input === undefined || !SPIN.test(input)) {
-      const error = 'Geçersiz giriş: 0 ile 36 arasında bir sayı gönderin.';
+    const spin = input !== undefined && DECIMAL.test(input) ? BigInt(input) : null;
+    if (spin === null || spin < LOWEST_SPIN || spin > HIGHEST_SPIN) {
+      const error = `Geçersiz giriş: ${LOWEST_SPIN} ile ${HIGHEST_SPIN} arasında bir sayı gönderin.`;
       return c.body(JSON.stringify({ error }), 400, ANSWER_HEADERS);
     }
-    const numbers = wheelNeighbours(Number(input));
+    const numbers = wheelNeighbours(Number(spin));
     return c.body(JSON.stringify({ numbers }), 200, ANSWER_HEADERS);
   });
   return endpoint;

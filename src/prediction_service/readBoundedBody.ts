@@ -1,13 +1,6 @@
 import { joinBytes } from './joinBytes';
 import { PredictionServiceError } from './PredictionServiceError';
-
-/** A body that a transport hands over as a stream of byte chunks. */
-export type ByteStream = {
-  getReader(): {
-    read(): Promise<{ done: boolean; value?: Uint8Array }>;
-    cancel(reason?: unknown): Promise<void>;
-  };
-};
+import type { ByteStream } from './transport';
 
 /**
  * Reads a whole body, or fails once it holds more than `maxBytes` or once `signal` aborts, without

@@ -2,7 +2,7 @@ import { decodePredictionAnswer, type PredictionAnswer } from './decodePredictio
 import type { PredictionResponse } from './PredictionResponse';
 import { PredictionServiceError } from './PredictionServiceError';
 import { readBoundedBody } from './readBoundedBody';
-import { isSecureOrLoopback } from './serviceHostSetting';
+import { isSecureOrLoopback } from '../addresses/secureOrLoopback';
 import type { Transport, TransportResponse } from './transport';
 
 /** The endpoint's address for one spin number, on the service host at `origin`. */

@@ -1,17 +1,11 @@
+import { isSecureOrLoopback } from '../addresses/secureOrLoopback';
+
 export class ServiceHostError extends Error {
   override readonly name = 'ServiceHostError' as const;
 }
 
-const LOOPBACK_HOSTNAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 /** How much of a refused value an error repeats. */
 const SHOWN_LENGTH = 100;
-
-/** Plain http is accepted only on this machine's loopback, for the local service host. */
-export function isSecureOrLoopback(url: URL): boolean {
-  return (
-    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTNAME.test(url.hostname))
-  );
-}
 
 const shown = (value: string) =>
   JSON.stringify(value.length > SHOWN_LENGTH ? `${value.slice(0, SHOWN_LENGTH)}…` : value);

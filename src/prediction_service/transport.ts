@@ -1,5 +1,3 @@
-import type { ByteStream } from './readBoundedBody';
-
 /**
  * The part of `fetch` that an exchange uses, so tests and tools can hand in another client. A
  * transport that can show redirect answers must hand them back unfollowed, so that the exchange
@@ -18,4 +16,12 @@ export type TransportResponse = {
   headers: { get(name: string): string | null };
   /** The body as it arrives, after the transport's own content decoding. */
   body: ByteStream | null;
+};
+
+/** A body that a transport hands over as a stream of byte chunks. */
+export type ByteStream = {
+  getReader(): {
+    read(): Promise<{ done: boolean; value?: Uint8Array }>;
+    cancel(reason?: unknown): Promise<void>;
+  };
 };

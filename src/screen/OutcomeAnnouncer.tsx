@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import type { OutcomeAnnouncerProps } from './twinProps';
+import type { OutcomeAnnouncerProps } from './OutcomeAnnouncer.props';
 
 /**
  * Tells a screen reader each outcome of a run. On a phone the platform's own announcement does

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OutcomeAnnouncerProps } from './twinProps';
+import type { OutcomeAnnouncerProps } from './OutcomeAnnouncer.props';
 
 /**
  * The browser build's announcer: a polite live region that is there from the first frame, since

@@ -78,12 +78,13 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
         <TapArea testID="screen-body" onTap={() => state.handleBodyTap()} style={styles.blocks}>
           <View style={styles.inputRow}>
             <SpinInput state={state} />
-            <TouchTarget onPress={() => state.fetchRandomNumbers()}>
+            {/* A press starts a run and drops it: its outcome reaches the screen as a state update. */}
+            <TouchTarget onPress={() => void state.fetchRandomNumbers()}>
               <Button
                 mode="elevated"
                 labelStyle={styles.buttonLabel}
                 accessibilityLabel={analyseButtonLabel}
-                onPress={() => state.fetchRandomNumbers()}
+                onPress={() => void state.fetchRandomNumbers()}
               >
                 {analyseButtonLabel}
               </Button>

@@ -1,7 +1,13 @@
 import { requestPrediction } from '../prediction_service/requestPrediction';
-import { landingPageUrl, loadLandingPage, readSignInText } from '../site_view/signInProbe';
+import {
+  landingPageUrl,
+  loadLandingPage,
+  readSignInText,
+  signInMarker,
+} from '../site_view/signInProbe';
 import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
+import type { OutcomeAnnouncement } from './OutcomeAnnouncer.props';
 import { readSpinNumber } from './readSpinNumber';
 import type { ScreenPlatform } from './screenPlatform';
 import {
@@ -9,14 +15,10 @@ import {
   invalidNumberMessage,
   outOfRangeMessage,
   predictionsHeading,
-  signInMarker,
   signInMessage,
   unexpectedErrorMessage,
 } from './screenTexts';
 import { TextEditingModel } from './TextEditingModel';
-
-/** The words for one outcome of a run; `id` tells one outcome from the next. */
-export type OutcomeAnnouncement = { id: number; text: string };
 
 /** The heading and the numbers, as a screen reader reads the predictions block. */
 export function predictionsAnnouncement(numbers: BigInt64Array): string {

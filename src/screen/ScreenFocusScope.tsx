@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { ScreenFocusScopeProps } from './twinProps';
+import type { ScreenFocusScopeProps } from './ScreenFocusScope.props';
 
 /**
  * The screen's focus scope. On a phone only the spin input takes focus from a tap, so the scope

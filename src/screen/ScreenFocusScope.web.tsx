@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { ScreenFocusScopeProps } from './twinProps';
+import type { ScreenFocusScopeProps } from './ScreenFocusScope.props';
 
 /**
  * The browser build's focus scope. A browser gives focus to whatever is clicked or tabbed to. On

@@ -10,6 +10,3 @@ export const signInMessage =
   'Lütfen aşağıdaki açılan siteye giriş yapınız. Giriş yaptıktan sonra oynadığınız masayı açınız.';
 export const unexpectedErrorMessage = 'Beklenmeyen bir hata oluştu.';
 export const connectionMessage = 'Bağlantı hatası. Lütfen tekrar deneyin.';
-
-/** The text that the site shows in its marked element once the player has signed in. */
-export const signInMarker = 'TRY';

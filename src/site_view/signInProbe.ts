@@ -5,10 +5,16 @@ export function landingPageUrl(origin: string): string {
   return `${origin}/linko/casilot.php`;
 }
 
+/** The inline style that marks the span in which the site shows the balance. */
+export const markedStyle = 'font-size:9px';
+
+/** The text that the site shows in its marked element once the player has signed in. */
+export const signInMarker = 'TRY';
+
 /** Reads the text of the first span marked by its inline style; the site shows the balance there. */
 export const signInProbeScript = [
   '        (function() {',
-  `          let element = document.querySelector("span[style*='font-size:9px']");`,
+  `          let element = document.querySelector("span[style*='${markedStyle}']");`,
   '          return element ? element.innerText.trim() : "";',
   '        })();',
   '      ',
