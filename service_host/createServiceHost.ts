@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import { secureHeaders } from 'hono/secure-headers';
 
 import { demoSite, FORM_PATHS, type DemoSiteOptions } from './demoSite';
@@ -56,6 +57,7 @@ export function createServiceHost({
   host.onError((error, c) => {
     // A client that goes away mid-request (a dropped form) is no fault of the host's: its
     // request gets an ordinary line in the log, and no trace.
+    if (error instanceof HTTPException) return error.getResponse();
     if (droppedByClient(error, c.req.raw)) return c.text('The request ended early.', 400);
     console.error(error);
     return c.text('Internal Server Error', 500);

@@ -3,12 +3,18 @@ import { randomBytes } from 'node:crypto';
 /** Enough for any demo; past it, a flood of sign-ins pushes out the sessions idle longest. */
 export const MAX_SESSIONS = 100_000;
 
+type Entry<T> = { value: T; lastSeen: number; use: number };
+
 /**
- * Sessions by their key, kept in the order of their last use, so that the ones idle longest are
- * found first: ending idle sessions and making room looks at those alone, never at every session.
+ * Sessions by their key, with a queue of their uses, oldest first: ending idle sessions and making
+ * room looks at the sessions idle longest alone, never at every session. A use that a later one
+ * replaced stays in the queue until it reaches the front, and is passed over there.
  */
 export class SessionStore<T> {
-  private readonly sessions = new Map<string, { value: T; lastSeen: number }>();
+  private readonly sessions = new Map<string, Entry<T>>();
+  private uses: { key: string; use: number }[] = [];
+  private front = 0;
+  private lastUse = 0;
 
   constructor(
     private readonly idleMs: number,
@@ -24,26 +30,47 @@ export class SessionStore<T> {
   get(key: string): T | undefined {
     const entry = this.sessions.get(key);
     if (entry === undefined) return undefined;
-    this.sessions.delete(key);
-    if (this.isIdle(entry.lastSeen)) return undefined;
+    if (this.isIdle(entry.lastSeen)) {
+      this.sessions.delete(key);
+      return undefined;
+    }
     entry.lastSeen = this.now();
-    this.sessions.set(key, entry);
+    this.recordUse(key, entry);
     return entry.value;
   }
 
   /** Keeps `value` under a new random key, which it returns. */
   add(value: T): string {
-    for (const [key, entry] of this.sessions) {
-      if (!this.isIdle(entry.lastSeen) && this.sessions.size < this.capacity) break;
-      this.sessions.delete(key);
+    while (this.front < this.uses.length) {
+      const { key, use } = this.uses[this.front] as { key: string; use: number };
+      const entry = this.sessions.get(key);
+      if (entry !== undefined && entry.use === use) {
+        if (!this.isIdle(entry.lastSeen) && this.sessions.size < this.capacity) break;
+        this.sessions.delete(key);
+      }
+      this.front++;
     }
     const key = randomBytes(32).toString('hex');
-    this.sessions.set(key, { value, lastSeen: this.now() });
+    const entry: Entry<T> = { value, lastSeen: this.now(), use: 0 };
+    this.sessions.set(key, entry);
+    this.recordUse(key, entry);
     return key;
   }
 
   delete(key: string): void {
     this.sessions.delete(key);
+  }
+
+  private recordUse(key: string, entry: Entry<T>): void {
+    entry.use = ++this.lastUse;
+    this.uses.push({ key, use: entry.use });
+    // Uses passed over are dropped once they outnumber the sessions, so the queue stays linear.
+    if (this.uses.length > 2 * this.sessions.size + 1024) {
+      this.uses = this.uses
+        .slice(this.front)
+        .filter((queued) => this.sessions.get(queued.key)?.use === queued.use);
+      this.front = 0;
+    }
   }
 
   private isIdle(lastSeen: number): boolean {
