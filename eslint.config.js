@@ -52,7 +52,7 @@ module.exports = defineConfig([
                 'The site view imports no subsystem above it, nor the prediction service beside it.',
             },
             {
-              target: './src/addresses',
+              target: './src/foundation',
               from: ['./src/prediction_service', './src/site_view', './src/screen', './src/shell'],
               message: 'The address rules lie below every subsystem.',
             },

@@ -1,5 +1,7 @@
-import { MAX_REDIRECTS, REDIRECT_STATUSES } from '../src/prediction_service/requestPrediction';
-import { isSecureOrLoopback } from '../src/addresses/secureOrLoopback';
+import { withDeadline } from '../src/foundation/deadline';
+import { followRedirects, RedirectError } from '../src/prediction_service/followRedirects';
+import { parseMediaType, type MediaType } from '../src/prediction_service/parseMediaType';
+import { MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
 import { landingPageUrl } from '../src/site_view/signInProbe';
 import { explainFailure } from './explainFailure';
@@ -35,55 +37,59 @@ export async function checkLandingPage(
     xFrameOptions: null,
     frameAncestors: null,
   };
-  const client = new AbortController();
-  const timer = setTimeout(
-    () => client.abort(new Error(`No answer within ${timeoutMs} ms`)),
-    timeoutMs,
-  );
+  const load = async (signal: AbortSignal) => {
+    const { url: finalUrl, response } = await followRedirects(
+      url,
+      (current) => transport(current, { method: 'GET', credentials: 'omit', signal }),
+      {
+        maxRedirects: MAX_PAGE_REDIRECTS,
+        // A web view shows a redirect without a Location as the page it is.
+        withoutLocation: 'final',
+        leave: async (redirect) => redirect.body?.getReader().cancel(),
+        onRedirect: (next) => report.redirects.push(next),
+      },
+    );
+    return { finalUrl, response, reason: await whyNoPage(response) };
+  };
   try {
-    let current = url;
-    for (;;) {
-      const response = await transport(current, {
-        method: 'GET',
-        credentials: 'omit',
-        signal: client.signal,
-      });
-      const location = response.headers.get('location');
-      if (REDIRECT_STATUSES.has(response.status) && location !== null) {
-        await response.body?.getReader().cancel();
-        if (report.redirects.length === MAX_PAGE_REDIRECTS) {
-          report.reason = `more than ${MAX_PAGE_REDIRECTS} redirects`;
-          return report;
-        }
-        current = new URL(location, current).href;
-        report.redirects.push(current);
-        // A release build's web view refuses cleartext: one plain hop and the page never shows.
-        if (!isSecureOrLoopback(new URL(current))) {
-          report.reason = `a redirect leads to ${current}, which is not https`;
-          return report;
-        }
-        continue;
-      }
-      report.finalUrl = current;
-      report.status = response.status;
-      report.xFrameOptions = response.headers.get('x-frame-options');
-      report.frameAncestors = frameAncestorsOf(response.headers.get('content-security-policy'));
-      report.reason = await whyNoPage(response);
-      report.loads = report.reason === null;
-      return report;
-    }
+    const { finalUrl, response, reason } = await withDeadline(
+      timeoutMs,
+      () => new Error(`No answer within ${timeoutMs} ms`),
+      load,
+    );
+    report.finalUrl = finalUrl;
+    report.status = response.status;
+    report.xFrameOptions = response.headers.get('x-frame-options');
+    report.frameAncestors = frameAncestorsOf(response.headers.get('content-security-policy'));
+    report.reason = reason;
+    report.loads = reason === null;
   } catch (error) {
-    report.reason = explainFailure(client.signal.aborted ? client.signal.reason : error);
-    return report;
-  } finally {
-    clearTimeout(timer);
-    client.abort();
+    report.reason = whyNotFollowed(error);
   }
+  return report;
 }
 
-// Types that a web view shows as a page; others it hands to a download or shows nothing for.
-const DISPLAYABLE =
-  /^\s*(text\/[^;\s]+|image\/[^;\s]+|application\/([^;\s]+\+)?(json|xml)|application\/javascript)\s*(;|$)/i;
+function whyNotFollowed(error: unknown): string {
+  if (error instanceof RedirectError && error.reason === 'tooMany') {
+    return `more than ${MAX_PAGE_REDIRECTS} redirects`;
+  }
+  // A release build's web view refuses cleartext: one plain hop and the page never shows.
+  if (error instanceof RedirectError && error.reason === 'notSecure') {
+    return `a redirect leads to ${error.url}, which is not https`;
+  }
+  return explainFailure(error);
+}
+
+/** Whether a web view shows an answer of this media type as a page, not as a download or nothing. */
+function isDisplayable({ type, subtype }: MediaType): boolean {
+  const [lowerType, lowerSubtype] = [type.toLowerCase(), subtype.toLowerCase()];
+  return (
+    lowerType === 'text' ||
+    lowerType === 'image' ||
+    (lowerType === 'application' &&
+      (/(^|\+)(json|xml)$/.test(lowerSubtype) || lowerSubtype === 'javascript'))
+  );
+}
 
 /** Why the web view would show no page for this answer, or null when it would show one. */
 async function whyNoPage(response: TransportResponse): Promise<string | null> {
@@ -95,7 +101,8 @@ async function whyNoPage(response: TransportResponse): Promise<string | null> {
       return 'it is a download (Content-Disposition: attachment), not a page';
     }
     const type = response.headers.get('content-type');
-    if (type !== null && !DISPLAYABLE.test(type)) {
+    const mediaType = type === null ? null : mediaTypeOrNull(type);
+    if (type !== null && (mediaType === null || !isDisplayable(mediaType))) {
       return `its type ${type.slice(0, 80)} is not one a web view shows as a page`;
     }
     // The first bytes of the body are enough to tell an empty answer from a page.
@@ -116,4 +123,19 @@ function frameAncestorsOf(policy: string | null): string | null {
     .map((part) => part.trim())
     .find((part) => part.toLowerCase().startsWith('frame-ancestors'));
   return directive ?? null;
+}
+
+/**
+ * The media type as a web view reads it: leniently, by its type and subtype alone when the
+ * parameters after them do not parse; null when even those do not.
+ */
+function mediaTypeOrNull(value: string): MediaType | null {
+  for (const candidate of [value, value.split(';')[0] as string]) {
+    try {
+      return parseMediaType(candidate);
+    } catch {
+      // try the type and subtype alone
+    }
+  }
+  return null;
 }

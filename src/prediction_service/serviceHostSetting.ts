@@ -1,4 +1,4 @@
-import { isSecureOrLoopback } from '../addresses/secureOrLoopback';
+import { isSecureOrLoopback } from '../foundation/secureOrLoopback';
 
 export class ServiceHostError extends Error {
   override readonly name = 'ServiceHostError' as const;

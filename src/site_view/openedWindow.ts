@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isSecureOrLoopback } from '../addresses/secureOrLoopback';
+import { isSecureOrLoopback } from '../foundation/secureOrLoopback';
 import type { WebViewController } from './WebViewController';
 
 export type OpenedWindowAction = 'inPlace' | 'systemBrowser' | 'ignore';

@@ -1,3 +1,4 @@
+import { withDeadline } from '../foundation/deadline';
 import type { WebViewController } from './WebViewController';
 
 /** The landing page's address on the service host at `origin`. */
@@ -34,23 +35,17 @@ export async function readSignInText(
   controller: WebViewController | undefined,
   timeoutMs: number = PROBE_TIMEOUT_MS,
 ): Promise<string | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // Aborted once the probe ends, however it ends, so a page that never answers keeps nothing.
-  const giveUp = new AbortController();
+  if (controller === undefined) return null;
   try {
-    if (controller === undefined) return null;
-    const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), timeoutMs);
-    });
-    const value = await Promise.race([
-      controller.runJavaScriptReturningResult(signInProbeScript, giveUp.signal),
-      timeout,
-    ]);
+    // The deadline's signal ends the probe however it ends, so a page that never answers keeps
+    // nothing.
+    const value = await withDeadline(
+      timeoutMs,
+      () => new Error(`The page gave no text within ${timeoutMs} ms`),
+      (giveUp) => controller.runJavaScriptReturningResult(signInProbeScript, giveUp),
+    );
     return typeof value === 'string' ? value : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
-    giveUp.abort();
   }
 }
