@@ -11,7 +11,8 @@ import {
   nestingDepth,
   rejectedTexts,
 } from '../test_support/cases/parseJson.cases';
-import { parseJson, type JsonObject } from '../src/prediction_service/json/parseJson';
+import { readByEngine } from '../src/prediction_service/json/engineParse';
+import type { JsonObject } from '../src/prediction_service/json/jsonValue';
 import {
   readingCases as mediaTypes,
   rejectedValues as rejectedMediaTypes,
@@ -50,26 +51,39 @@ export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [str
   const lines: [string, string][] = [];
   const add = (name: string, run: () => unknown) => lines.push([name, describeOutcome(run)]);
 
+  const readUtf8 = (bytes: Uint8Array) => readJsonCompletely(bytes, decodeUtf8);
+  // The engine's own parser may decline more on one engine (Hermes stops at 510 levels), but
+  // what it takes, the complete reader must take too, on every engine.
+  const takenOnlyWhereComplete = (bytes: Uint8Array, charset: string) => () => {
+    const { decode, decodeWhole } = charsetNamed(charset);
+    const text = decodeWhole(bytes);
+    if (text === null || readByEngine(text) === null) return true;
+    return !describeOutcome(() => readJsonCompletely(bytes, decode)).startsWith('throws');
+  };
   for (const { name, bytes } of suite) {
-    add(`parseJson ${name}`, () => parseJson(bytes));
-    add(`complete reader ${name}`, () => readJsonCompletely(bytes, decodeUtf8));
+    add(`complete reader ${name}`, () => readUtf8(bytes));
+    add(`engine parse ${name}`, takenOnlyWhereComplete(bytes, 'utf-8'));
   }
-  for (const [text] of jsonTexts) add(`parseJson ${text}`, () => parseJson(utf8(text)));
-  for (const text of rejectedTexts) add(`parseJson ${text}`, () => parseJson(utf8(text)));
+  for (const [text] of jsonTexts) add(`complete reader ${text}`, () => readUtf8(utf8(text)));
+  for (const text of rejectedTexts) add(`complete reader ${text}`, () => readUtf8(utf8(text)));
   for (const [name, literal] of longLiterals) {
     const text = `{"numbers":[1],"pad":${literal}}`;
-    add(`parseJson ${name} of 200 000 digits`, () =>
-      (parseJson(utf8(text)) as JsonObject).get('pad'),
+    add(`complete reader ${name} of 200 000 digits`, () =>
+      (readUtf8(utf8(text)) as JsonObject).get('pad'),
     );
   }
-  add(`parseJson ${DEEP_NESTING} nested arrays`, () =>
-    nestingDepth(parseJson(utf8(nestedArrays(DEEP_NESTING)))),
+  add(`complete reader ${DEEP_NESTING} nested arrays`, () =>
+    nestingDepth(readUtf8(utf8(nestedArrays(DEEP_NESTING)))),
   );
-  add(`parseJson ${DEEP_NESTING} unclosed arrays`, () => parseJson(utf8('['.repeat(DEEP_NESTING))));
+  add(`complete reader ${DEEP_NESTING} unclosed arrays`, () =>
+    readUtf8(utf8('['.repeat(DEEP_NESTING))),
+  );
 
   corpus.forEach(({ contentType, charset, body }, index) => {
-    add(`parseJson generated answer ${index}`, () => parseJson(body, charsetNamed(charset)));
-    add(`decodeWhole generated answer ${index}`, () => charsetNamed(charset).decodeWhole(body));
+    const { decode, decodeWhole } = charsetNamed(charset);
+    add(`complete reader generated answer ${index}`, () => readJsonCompletely(body, decode));
+    add(`engine parse generated answer ${index}`, takenOnlyWhereComplete(body, charset));
+    add(`decodeWhole generated answer ${index}`, () => decodeWhole(body));
     add(`decodePredictionAnswer generated answer ${index}`, () =>
       decodePredictionAnswer({ contentType, body }),
     );

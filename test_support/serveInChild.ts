@@ -1,8 +1,14 @@
-// The local host as `npm start` runs it (its log from the LOG setting), without the browser
-// build, for tests that read what the process itself prints.
+// The local host as `npm start` runs it (its log from the LOG setting), over an empty web build,
+// for tests that read all that the process itself prints.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { requestLogFromSetting } from '../service_host/requestLog';
 import { startServiceHost } from '../service_host/startServiceHost';
 
-void startServiceHost({ port: 0, log: requestLogFromSetting(process.env.LOG) }).then((host) =>
-  process.stdout.write(`listening on ${host.url}\n`),
-);
+void startServiceHost({
+  port: 0,
+  log: requestLogFromSetting(process.env.LOG),
+  webRoot: mkdtempSync(join(tmpdir(), 'web-build-')),
+}).then((host) => process.stdout.write(`listening on ${host.url}\n`));

@@ -1,4 +1,7 @@
-import { parseJson, type JsonValue } from './json/parseJson';
+import { int64ListOf, type LiteralOf } from './int64List';
+import { readJsonCompletely } from './json/completeReader';
+import { readByEngine } from './json/engineParse';
+import type { JsonValue } from './json/jsonValue';
 import { parseMediaType } from './parseMediaType';
 import type { PredictionResponse } from './PredictionResponse';
 import { PredictionServiceError } from './PredictionServiceError';
@@ -11,51 +14,127 @@ export type PredictionAnswer = {
   body: Uint8Array;
 };
 
+type AnswerCharset = { readonly named: string | null; readonly charset: Charset };
+
+// A host sends the same Content-Type every time: the last one's reading is kept.
+let lastContentType: string | null = null;
+let lastCharset: AnswerCharset | null = null;
+
 /**
  * The charset that a Content-Type names (its `charset` parameter, null when it has none) and the
  * charset the answer is read in. Throws a `MediaTypeError` for a value that is no media type.
  */
-export function answerCharset(contentType: string | null): {
-  named: string | null;
-  charset: Charset;
-} {
+export function answerCharset(contentType: string | null): AnswerCharset {
+  if (lastCharset !== null && contentType === lastContentType) return lastCharset;
   const named =
     contentType === null ? null : (parseMediaType(contentType).parameters.get('charset') ?? null);
-  return { named, charset: charsetNamed(named) };
+  lastContentType = contentType;
+  lastCharset = Object.freeze({ named, charset: charsetNamed(named) });
+  return lastCharset;
 }
 
 /**
- * Turns the collected answer into a `PredictionResponse`: the charset from the Content-Type, strict
- * JSON whose strings that charset decodes, then the shape. Every failure is a `PredictionServiceError`.
+ * Turns the collected answer into a `PredictionResponse`: the charset from the Content-Type, the
+ * body as the text that charset reads, strict JSON, then the shape, which is known here alone.
+ * Every failure is a `PredictionServiceError`.
  */
 export function decodePredictionAnswer({
   contentType,
   body,
 }: PredictionAnswer): PredictionResponse {
+  let charset: Charset;
+  try {
+    charset = answerCharset(contentType).charset;
+  } catch (error) {
+    throw new PredictionServiceError('The answer could not be read', { cause: error });
+  }
+  const bytes = charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body;
+  // The one place where the answer becomes text, by the engine's native decoder; the complete
+  // reader below decodes the strings' bytes with the same charset where that cannot be trusted.
+  const text = charset.decodeWhole(bytes);
+  const read = text === null ? null : readNatively(text);
+  if (read !== null) return read;
   let value: JsonValue;
   try {
-    const { charset } = answerCharset(contentType);
-    value = parseJson(charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body, charset);
+    value = readJsonCompletely(bytes, charset.decode);
   } catch (error) {
     throw new PredictionServiceError('The answer could not be read', { cause: error });
   }
   return responseFromJson(value);
 }
 
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/**
+ * The answer read by the engine's own parser where that provably gives what the complete reader
+ * gives, looking at the two members that matter and at nothing else; null leaves the text to the
+ * complete reader, as every answer that fails does, whose reason that reader alone tells exactly.
+ */
+function readNatively(text: string): PredictionResponse | null {
+  const parsed = readByEngine(text)?.parsed;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const answer = parsed as Record<string, unknown>;
+  // The presence of "numbers" decides the kind, whatever "error" holds.
+  if (hasOwn(answer, 'numbers')) {
+    const numbers = answer.numbers;
+    if (!Array.isArray(numbers)) return null;
+    const list = int64ListOf(numbers, loneListLiterals(text, answer));
+    return list === null ? null : { kind: 'predictions', numbers: list };
+  }
+  const error = hasOwn(answer, 'error') ? answer.error : null;
+  if (typeof error === 'string') return { kind: 'serviceError', error };
+  return error === null ? { kind: 'serviceError', error: null } : null;
+}
+
+/**
+ * The literals of the "numbers" list when the answer is that list alone: one key, and no string in
+ * the text but that key. Then no other string, array or object can hold a bracket or a comma, so
+ * the list's text runs from the first `[` after the key to the last `]`. The list is built in
+ * order and stops at any item that is no number, so the items before the one asked for are
+ * numbers, which hold no comma: the literal asked for follows as many commas as its index.
+ * Looked at only once a number beyond 2^53 needs its literal.
+ */
+function loneListLiterals(text: string, answer: object): LiteralOf {
+  let checked = false;
+  let alone = false;
+  let start = 0;
+  let end = 0;
+  let at = 0;
+  return (index) => {
+    if (!checked) {
+      checked = true;
+      const opening = text.indexOf('"');
+      const closing = text.indexOf('"', opening + 1);
+      alone =
+        Object.keys(answer).length === 1 &&
+        opening !== -1 &&
+        closing !== -1 &&
+        text.indexOf('"', closing + 1) === -1;
+      start = text.indexOf('[', closing + 1) + 1;
+      end = text.lastIndexOf(']');
+    }
+    if (!alone) return null;
+    for (; at < index; at++) {
+      const comma = text.indexOf(',', start);
+      if (comma === -1 || comma > end) return null;
+      start = comma + 1;
+    }
+    const comma = text.indexOf(',', start);
+    return text.slice(start, comma === -1 || comma > end ? end : comma).trim();
+  };
+}
+
 function responseFromJson(value: JsonValue): PredictionResponse {
   if (!(value instanceof Map)) {
     throw new PredictionServiceError('The answer is not a JSON object');
   }
-  // The presence of "numbers" decides the kind, whatever "error" holds.
   if (value.has('numbers')) {
-    const numbers = value.get('numbers');
-    if (numbers instanceof BigInt64Array) return { kind: 'predictions', numbers };
-    if (Array.isArray(numbers) && numbers.length === 0) {
-      return { kind: 'predictions', numbers: new BigInt64Array(0) };
-    }
+    const numbers = value.get('numbers') ?? null;
+    const list = Array.isArray(numbers) ? int64ListOf(numbers, null) : null;
+    if (list !== null) return { kind: 'predictions', numbers: list };
     // Worked out only now: which element is wrong, and how.
     throw new PredictionServiceError(
-      `"numbers" is not an array of integers: ${whyNotIntegers(numbers ?? null)}`,
+      `"numbers" is not an array of integers: ${whyNotIntegers(numbers)}`,
     );
   }
   const error = value.get('error') ?? null;

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../src/prediction_service/json/jsonValue';
 
-const integers = (...values: bigint[]) => BigInt64Array.from(values);
+const integers = (...values: bigint[]): JsonValue[] => values;
 
 /** Texts and what they read as, shared by the unit tests and the engine checks. */
 export const readingCases: [text: string, value: JsonValue][] = [

@@ -58,14 +58,6 @@ export function readJsonCompletely(bytes: Uint8Array, decodeString: CharsetDecod
   return new JsonReader(bytes, decodeString).readDocument();
 }
 
-/** `items` as a `BigInt64Array` when they are all integers (always within its range here). */
-function asIntegerList(items: JsonValue[]): JsonValue {
-  for (let index = 0; index < items.length; index++) {
-    if (typeof items[index] !== 'bigint') return items;
-  }
-  return BigInt64Array.from(items as bigint[]);
-}
-
 // Past the end a read gives -1, which is no character of the grammar.
 const END = -1;
 
@@ -125,7 +117,7 @@ class JsonReader {
           container.items.push(value);
           if (next === CLOSE_ARRAY) {
             this.position++;
-            value = asIntegerList(container.items);
+            value = container.items;
             open.pop();
             continue;
           }

@@ -1,18 +1,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { describeOutcome } from '../../../test_support/describeOutcome';
-import { JsonSyntaxError, parseJson } from './parseJson';
-import { readJsonCompletely } from './completeReader';
-import { decodeUtf8, TextDecodingError } from '../textDecoding';
+import { JsonSyntaxError, readJsonCompletely } from './completeReader';
+import { readByEngine } from './engineParse';
+import { decodeUtf8, TextDecodingError, UTF8 } from '../textDecoding';
 
 // The public JSONTestSuite's parsing cases, kept in the project's test data.
 const suite = join(__dirname, '../../../test_data/json-test-suite/test_parsing');
 const files = readdirSync(suite).sort();
 const cases = (prefix: string) => files.filter((name) => name.startsWith(prefix));
 
-// JSON texts are UTF-8 (RFC 8259, section 8.1): the reader's default charset.
-const read = (name: string) => parseJson(readFileSync(join(suite, name)));
+// JSON texts are UTF-8 (RFC 8259, section 8.1).
+const read = (name: string) => readJsonCompletely(readFileSync(join(suite, name)), decodeUtf8);
 
 /** The error class that reading `name` ends with, or null when it reads. */
 const failure = (name: string) => {
@@ -43,10 +42,12 @@ describe('JSONTestSuite', () => {
     expect([null, ...cleanFailures]).toContain(failure(name));
   });
 
-  it.each(files)('gives for %s what the complete reader gives', (name) => {
-    const bytes = readFileSync(join(suite, name));
-    expect(describeOutcome(() => parseJson(bytes))).toBe(
-      describeOutcome(() => readJsonCompletely(bytes, decodeUtf8)),
-    );
-  });
+  it.each(files)(
+    'is read by the engine, if at all, only where the complete reader reads it: %s',
+    (name) => {
+      const text = UTF8.decodeWhole(readFileSync(join(suite, name)));
+      const byEngine = text === null ? null : readByEngine(text);
+      if (byEngine !== null) expect(failure(name)).toBeNull();
+    },
+  );
 });

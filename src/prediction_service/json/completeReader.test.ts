@@ -8,12 +8,14 @@ import {
   readingCases,
   rejectedTexts,
 } from '../../../test_support/cases/parseJson.cases';
-import { JsonSyntaxError, parseJson as parseBytes, type JsonValue } from './parseJson';
-import { TextDecodingError } from '../textDecoding';
+import { JsonSyntaxError, readJsonCompletely } from './completeReader';
+import type { JsonValue } from './jsonValue';
+import { decodeUtf8, TextDecodingError } from '../textDecoding';
 
+const parseBytes = (bytes: Uint8Array) => readJsonCompletely(bytes, decodeUtf8);
 const parseJson = (text: string) => parseBytes(utf8(text));
 
-describe('parseJson', () => {
+describe('readJsonCompletely', () => {
   it.each(readingCases)('reads %s', (text, value) => {
     expect(describeValue(parseJson(text))).toBe(describeValue(value));
   });

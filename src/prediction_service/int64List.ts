@@ -1,0 +1,77 @@
+import { int64Literal } from './json/int64Literal';
+
+// Which 32-bit word of a 64-bit integer holds its low half on this machine.
+const LOW_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
+const TWO_TO_32 = 2 ** 32;
+// From this many items on, a list's numbers are written as words.
+const WORDS_FROM = 16;
+
+/** Gives the literal of a list's item by its index, asked in increasing order; null if none. */
+export type LiteralOf = (index: number) => string | null;
+
+/**
+ * The integers of a JSON list as a `BigInt64Array`, the one place such a list is built; null as
+ * soon as an item is not an integer. Where the items come from decides what an integer is:
+ * - `literalOf` null: the complete reader's values, whose integers are bigints and whose
+ *   numbers are all reals;
+ * - otherwise: the engine parser's values from a text with no fraction and no exponent, whose
+ *   numbers are all integers. One beyond 2^53 is rounded, so it is read again from its literal.
+ *
+ * A number is written as two 32-bit words, which makes no BigInt on the way: `d >>> 0` is `d`
+ * modulo 2^32, and `(d - low) / 2^32` is exact for |d| < 2^53. The long loop stays inline: a call
+ * per item costs Hermes more than the work.
+ */
+export function int64ListOf(
+  items: readonly unknown[],
+  literalOf: LiteralOf | null,
+): BigInt64Array | null {
+  const integers = new BigInt64Array(items.length);
+  if (literalOf === null) {
+    for (let index = 0; index < items.length; index++) {
+      const item = items[index];
+      if (typeof item !== 'bigint') return null;
+      integers[index] = item;
+    }
+    return integers;
+  }
+  // A short list takes a BigInt per item: V8 makes a small typed array's buffer only when it is
+  // first asked for, which costs more than the BigInts.
+  if (items.length < WORDS_FROM) {
+    for (let index = 0; index < items.length; index++) {
+      const item = items[index];
+      if (typeof item !== 'number') return null;
+      const integer = Number.isSafeInteger(item) ? BigInt(item) : exactly(item, index, literalOf);
+      if (integer === null) return null;
+      integers[index] = integer;
+    }
+    return integers;
+  }
+  const words = new Int32Array(integers.buffer);
+  for (let index = 0; index < items.length; index++) {
+    const item = items[index];
+    // Most numbers fit 32 bits, and `|` tells them (never a string, null or boolean) at once.
+    if (((item as number) | 0) === item) {
+      words[2 * index + LOW_WORD] = item as number;
+      words[2 * index + 1 - LOW_WORD] = (item as number) >> 31;
+    } else if (typeof item !== 'number') {
+      return null;
+    } else if (item <= Number.MAX_SAFE_INTEGER && item >= -Number.MAX_SAFE_INTEGER) {
+      const low = item >>> 0;
+      words[2 * index + LOW_WORD] = low;
+      words[2 * index + 1 - LOW_WORD] = (item - low) / TWO_TO_32;
+    } else {
+      const integer = exactly(item, index, literalOf);
+      if (integer === null) return null;
+      integers[index] = integer;
+    }
+  }
+  return integers;
+}
+
+/** A number beyond 2^53 read again from its literal; null when it has none that matches. */
+function exactly(item: number, index: number, literalOf: LiteralOf): bigint | null {
+  const literal = literalOf(index);
+  const exact = literal === null ? null : int64Literal(literal);
+  // A literal beyond 64 bits is a real, and one that reads as another number is no match.
+  return exact !== null && Number(exact) === item ? exact : null;
+}

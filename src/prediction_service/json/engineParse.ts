@@ -1,0 +1,75 @@
+/**
+ * Whether the engine's own `JSON.parse` reads `text` exactly as the complete reader does, as far
+ * as the text alone can tell. The text must be the body exactly as its charset reads it (see
+ * `Charset.decodeWhole`): then every string is what the complete reader decodes from its bytes,
+ * and any other character that is not JSON's fails both alike.
+ *
+ * `JSON.parse` takes the same grammar, but it cannot tell `5` from `5.0`. So a text with a
+ * fraction or an exponent is declined. Hermes' parser also takes a minus sign before a leading
+ * zero (`-01`) and a point after a minus sign (`-.5`), which JSON forbids, so such texts are
+ * declined too. What `JSON.parse` then yields still needs care: it rounds integers beyond 2^53,
+ * orders integer-like keys first and keeps only the last member of a key given twice.
+ *
+ * Hermes interprets byte loops slowly and runs native string code fast, so no JavaScript here
+ * touches each character.
+ */
+function engineParsesExactly(text: string): boolean {
+  return !(
+    hasPointInNumber(text) ||
+    followsDigit(text, 'e') ||
+    followsDigit(text, 'E') ||
+    hasNegativeLeadingZero(text)
+  );
+}
+
+/**
+ * What the engine's own `JSON.parse` makes of `text` where it provably accepts exactly the texts
+ * that the complete reader accepts (`engineParsesExactly`); null where that cannot be told or
+ * where it refuses the text, whose error the complete reader then tells. What it yields is the
+ * engine's: integers beyond 2^53 rounded, integer-like keys first, a key given twice once.
+ */
+export function readByEngine(text: string): { parsed: unknown } | null {
+  if (!engineParsesExactly(text)) return null;
+  try {
+    return { parsed: JSON.parse(text) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a point stands where a number could have it: after a digit or a minus sign, or before a
+ * digit. Hermes' parser takes `-.5`, which JSON forbids, so the point's neighbours on both sides
+ * count. (A string may hold such a point too; then the complete reader reads the text, as it may.)
+ */
+function hasPointInNumber(text: string): boolean {
+  for (let at = text.indexOf('.'); at !== -1; at = text.indexOf('.', at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    const after = text.charCodeAt(at + 1);
+    if ((before >= 0x30 && before <= 0x39) || before === 0x2d || (after >= 0x30 && after <= 0x39)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether `mark` follows a digit anywhere: the only place an exponent can be. (A string may hold
+ * such a pair too; then the complete reader reads the text, as it may.)
+ */
+function followsDigit(text: string, mark: string): boolean {
+  for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    if (before >= 0x30 && before <= 0x39) return true;
+  }
+  return false;
+}
+
+/** Whether a digit follows "-0" anywhere. */
+function hasNegativeLeadingZero(text: string): boolean {
+  for (let at = text.indexOf('-0'); at !== -1; at = text.indexOf('-0', at + 2)) {
+    const after = text.charCodeAt(at + 2);
+    if (after >= 0x30 && after <= 0x39) return true;
+  }
+  return false;
+}
