@@ -35,8 +35,16 @@ export async function renderInApp(
         </StrictMode>,
       )
     : render(element, { wrapper: AppProviders });
-  await act(async () => undefined);
+  await waitOutInputTimers();
   return view;
+}
+
+/**
+ * Paper's text input shows its placeholder 50 ms after it mounts or changes focus, by a timer of
+ * its own: lets that land inside act, so that no update arrives while the test is elsewhere.
+ */
+export function waitOutInputTimers(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
 
 /** An answer of the prediction endpoint as the transport hands it over. */

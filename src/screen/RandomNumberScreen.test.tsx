@@ -3,7 +3,12 @@ import { AccessibilityInfo } from 'react-native';
 
 import { fakeWebViewLog } from '../../test_support/FakeWebView';
 import { answerScript } from '../../test_support/fakeWebViewPage';
-import { answer, renderInApp, testPlatform } from '../../test_support/screenTestKit';
+import {
+  answer,
+  renderInApp,
+  testPlatform,
+  waitOutInputTimers,
+} from '../../test_support/screenTestKit';
 import { tap } from '../../test_support/touch';
 import { testServiceHost } from '../../test_support/testServiceHost';
 import { landingPageUrl } from '../site_view/signInProbe';
@@ -75,7 +80,7 @@ describe('under React.StrictMode, which mounts every effect twice', () => {
     await tap(screen.getByTestId('spin-input'));
     fireEvent(screen.getByTestId('spin-input'), 'focus');
     fireEvent.changeText(screen.getByTestId('spin-input'), '7');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await waitOutInputTimers();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
     });
@@ -86,7 +91,7 @@ describe('under React.StrictMode, which mounts every effect twice', () => {
     await tap(screen.getByTestId('spin-input'));
     fireEvent(screen.getByTestId('spin-input'), 'focus');
     await tap(screen.getByTestId('screen-body'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await waitOutInputTimers();
     expect(screen.getByTestId('spin-input').props.value).toBe('');
   });
 });
@@ -144,8 +149,7 @@ describe('focus and keyboard', () => {
     fireEvent.changeText(screen.getByTestId('spin-input'), '12');
     fireEvent(screen.getByTestId('spin-input'), 'pressIn');
     expect(state.spinFocusHandle.hasFocus).toBe(true);
-    // Paper's TextInput shows its placeholder 50 ms after it gains focus: let that land in act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await waitOutInputTimers();
     return { state, dismissKeyboard: platform.dismissKeyboard as jest.Mock };
   }
 
@@ -207,6 +211,7 @@ describe('an analysis through the screen', () => {
     const state = await renderState(platform);
     fireEvent.changeText(screen.getByTestId('spin-input'), '7');
     fireEvent(screen.getByTestId('spin-input'), 'pressIn');
+    await waitOutInputTimers();
     await press();
     await act(async () => answerScript('1.000,00 TRY'));
     return { state, transport, dismissKeyboard: platform.dismissKeyboard as jest.Mock };
