@@ -12,15 +12,16 @@ import { SHAPES, measureShape, type Measurement } from './decodeMeasurement';
 
 type Engine = 'V8' | 'Hermes';
 
-// The ratios measured before the decoder read non-ASCII text and deep nesting natively.
+// The ratios measured on the same machine before an answer's shape was read from the engine's own
+// parse (one run each, 20 December 2026).
 const EARLIER: Record<string, Record<Engine, number>> = {
-  'four numbers': { Hermes: 3.7, V8: 3.3 },
-  'a 55-byte Turkish error': { Hermes: 4.2, V8: 5.5 },
-  '64 KiB of integers': { Hermes: 1.15, V8: 1.5 },
-  '4 MiB of integers': { Hermes: 1.23, V8: 1.1 },
-  '4 MiB, 1 in 97 beyond 2^53': { Hermes: 1.6, V8: 2.6 },
-  'a 1 MiB Turkish error': { Hermes: 3.7, V8: 3.3 },
-  'nesting 400 deep': { Hermes: 7.0, V8: 4.7 },
+  'four numbers': { Hermes: 5.11, V8: 9.04 },
+  'a 55-byte Turkish error': { Hermes: 3.79, V8: 8.97 },
+  '64 KiB of integers': { Hermes: 1.74, V8: 1.36 },
+  '4 MiB of integers': { Hermes: 1.59, V8: 1.21 },
+  '4 MiB, 1 in 97 beyond 2^53': { Hermes: 2.34, V8: 3.4 },
+  'a 1 MiB Turkish error': { Hermes: 1.62, V8: 1.35 },
+  'nesting 400 deep': { Hermes: 3.31, V8: 3.48 },
 };
 
 function onV8(): Measurement[] {

@@ -57,7 +57,7 @@ export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [str
   const takenOnlyWhereComplete = (bytes: Uint8Array, charset: string) => () => {
     const { decode, decodeWhole } = charsetNamed(charset);
     const text = decodeWhole(bytes);
-    if (text === null || readByEngine(text) === null) return true;
+    if (text === null || readByEngine(text) === undefined) return true;
     return !describeOutcome(() => readJsonCompletely(bytes, decode)).startsWith('throws');
   };
   for (const { name, bytes } of suite) {

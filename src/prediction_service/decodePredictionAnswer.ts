@@ -71,7 +71,7 @@ const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.
  * complete reader, as every answer that fails does, whose reason that reader alone tells exactly.
  */
 function readNatively(text: string): PredictionResponse | null {
-  const parsed = readByEngine(text)?.parsed;
+  const parsed = readByEngine(text);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const answer = parsed as Record<string, unknown>;
   // The presence of "numbers" decides the kind, whatever "error" holds.

@@ -16,7 +16,7 @@ describe('the decoder on generated answers', () => {
       fc.property(generatedAnswer, ({ charset, body }) => {
         const { decode, decodeWhole } = charsetNamed(charset);
         const text = decodeWhole(body);
-        if (text === null || readByEngine(text) === null) return;
+        if (text === null || readByEngine(text) === undefined) return;
         expect(describeOutcome(() => readJsonCompletely(body, decode))).not.toMatch(/^throws/);
       }),
       propertyRuns(),

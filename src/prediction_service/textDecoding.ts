@@ -21,6 +21,8 @@ const CHUNK = 8192;
 
 /** ISO 8859-1: every byte is the code point of the same value. Never fails. */
 export function decodeLatin1(bytes: Uint8Array): string {
+  // A small body in one call: a view of it would cost Hermes more than the decoding.
+  if (bytes.length <= CHUNK) return String.fromCharCode.apply(null, bytes as never);
   let text = '';
   for (let start = 0; start < bytes.length; start += CHUNK) {
     text += String.fromCharCode.apply(null, bytes.subarray(start, start + CHUNK) as never);

@@ -46,8 +46,7 @@ describe('JSONTestSuite', () => {
     'is read by the engine, if at all, only where the complete reader reads it: %s',
     (name) => {
       const text = UTF8.decodeWhole(readFileSync(join(suite, name)));
-      const byEngine = text === null ? null : readByEngine(text);
-      if (byEngine !== null) expect(failure(name)).toBeNull();
+      if (text !== null && readByEngine(text) !== undefined) expect(failure(name)).toBeNull();
     },
   );
 });

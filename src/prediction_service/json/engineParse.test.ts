@@ -11,7 +11,7 @@ describe('readByEngine', () => {
     '{"numbers":[9007199254740993]}',
     `${'['.repeat(400)}${']'.repeat(400)}`,
   ])('reads %s, a text as its charset reads it', (text) => {
-    expect(readByEngine(text)).toEqual({ parsed: JSON.parse(text) });
+    expect(readByEngine(text)).toEqual(JSON.parse(text));
   });
 
   it.each([
@@ -25,6 +25,6 @@ describe('readByEngine', () => {
     ['a non-ASCII character outside any value', '{"a":1}\u0080'],
     ['text that is not JSON', '[1,]'],
   ])('leaves %s to the complete reader', (_, text) => {
-    expect(readByEngine(text)).toBeNull();
+    expect(readByEngine(text)).toBeUndefined();
   });
 });

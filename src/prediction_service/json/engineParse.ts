@@ -24,16 +24,17 @@ function engineParsesExactly(text: string): boolean {
 
 /**
  * What the engine's own `JSON.parse` makes of `text` where it provably accepts exactly the texts
- * that the complete reader accepts (`engineParsesExactly`); null where that cannot be told or
- * where it refuses the text, whose error the complete reader then tells. What it yields is the
- * engine's: integers beyond 2^53 rounded, integer-like keys first, a key given twice once.
+ * that the complete reader accepts (`engineParsesExactly`); undefined, which `JSON.parse` never
+ * gives, where that cannot be told or where it refuses the text, whose error the complete reader
+ * then tells. What it yields is the engine's: integers beyond 2^53 rounded, integer-like keys
+ * first, a key given twice once.
  */
-export function readByEngine(text: string): { parsed: unknown } | null {
-  if (!engineParsesExactly(text)) return null;
+export function readByEngine(text: string): unknown {
+  if (!engineParsesExactly(text)) return undefined;
   try {
-    return { parsed: JSON.parse(text) };
+    return JSON.parse(text);
   } catch {
-    return null;
+    return undefined;
   }
 }
 
