@@ -80,17 +80,6 @@ function whyNotFollowed(error: unknown): string {
   return explainFailure(error);
 }
 
-/** Whether a web view shows an answer of this media type as a page, not as a download or nothing. */
-function isDisplayable({ type, subtype }: MediaType): boolean {
-  const [lowerType, lowerSubtype] = [type.toLowerCase(), subtype.toLowerCase()];
-  return (
-    lowerType === 'text' ||
-    lowerType === 'image' ||
-    (lowerType === 'application' &&
-      (/(^|\+)(json|xml)$/.test(lowerSubtype) || lowerSubtype === 'javascript'))
-  );
-}
-
 /** Why the web view would show no page for this answer, or null when it would show one. */
 async function whyNoPage(response: TransportResponse): Promise<string | null> {
   const reader = response.body?.getReader();
@@ -101,8 +90,7 @@ async function whyNoPage(response: TransportResponse): Promise<string | null> {
       return 'it is a download (Content-Disposition: attachment), not a page';
     }
     const type = response.headers.get('content-type');
-    const mediaType = type === null ? null : mediaTypeOrNull(type);
-    if (type !== null && (mediaType === null || !isDisplayable(mediaType))) {
+    if (type !== null && !showsAsPage(type)) {
       return `its type ${type.slice(0, 80)} is not one a web view shows as a page`;
     }
     // The first bytes of the body are enough to tell an empty answer from a page.
@@ -126,16 +114,24 @@ function frameAncestorsOf(policy: string | null): string | null {
 }
 
 /**
- * The media type as a web view reads it: leniently, by its type and subtype alone when the
- * parameters after them do not parse; null when even those do not.
+ * Whether a web view shows an answer of this Content-Type as a page, not as a download or
+ * nothing. It reads the type leniently: by its type and subtype alone when the parameters after
+ * them do not parse.
  */
-function mediaTypeOrNull(value: string): MediaType | null {
-  for (const candidate of [value, value.split(';')[0] as string]) {
+function showsAsPage(contentType: string): boolean {
+  for (const candidate of [contentType, contentType.split(';')[0] as string]) {
+    let mediaType: MediaType;
     try {
-      return parseMediaType(candidate);
+      mediaType = parseMediaType(candidate);
     } catch {
-      // try the type and subtype alone
+      continue;
     }
+    const [type, subtype] = [mediaType.type.toLowerCase(), mediaType.subtype.toLowerCase()];
+    return (
+      type === 'text' ||
+      type === 'image' ||
+      (type === 'application' && (/(^|\+)(json|xml)$/.test(subtype) || subtype === 'javascript'))
+    );
   }
-  return null;
+  return false;
 }

@@ -55,9 +55,9 @@ export function createServiceHost({
   });
 
   host.onError((error, c) => {
+    if (error instanceof HTTPException) return error.getResponse();
     // A client that goes away mid-request (a dropped form) is no fault of the host's: its
     // request gets an ordinary line in the log, and no trace.
-    if (error instanceof HTTPException) return error.getResponse();
     if (droppedByClient(error, c.req.raw)) return c.text('The request ended early.', 400);
     console.error(error);
     return c.text('Internal Server Error', 500);

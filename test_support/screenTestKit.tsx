@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,6 +45,13 @@ export async function renderInApp(
  */
 export function waitOutInputTimers(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
+
+/** The labels of the chips that the predictions block shows, in order. */
+export function chipLabels(): unknown[] {
+  return within(screen.getByTestId('predictions'))
+    .queryAllByText(/^-?\d+$/)
+    .map((chip) => chip.props.children);
 }
 
 /** An answer of the prediction endpoint as the transport hands it over. */

@@ -5,6 +5,7 @@ import { fakeWebViewLog } from '../../test_support/FakeWebView';
 import { answerScript } from '../../test_support/fakeWebViewPage';
 import {
   answer,
+  chipLabels,
   renderInApp,
   testPlatform,
   waitOutInputTimers,
@@ -33,11 +34,6 @@ async function renderState(platform: ScreenPlatform = testPlatform()) {
   await renderInApp(<RandomNumberScreenView state={state} />);
   return state;
 }
-
-const chipLabels = () =>
-  within(screen.getByTestId('predictions'))
-    .queryAllByText(/^-?\d+$/)
-    .map((chip) => chip.props.children);
 
 describe('the first frame', () => {
   it('shows the top bar, the input row and the site view, and no message or predictions', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import {
@@ -9,7 +9,7 @@ import {
   nativeWebViewLog,
   pageEvent,
 } from '../../test_support/nativeWebView';
-import { answer, renderInApp, testPlatform } from '../../test_support/screenTestKit';
+import { answer, chipLabels, renderInApp, testPlatform } from '../../test_support/screenTestKit';
 import { testServiceHost } from '../../test_support/testServiceHost';
 import { landingPageUrl as landingPageUrlOf } from '../site_view/signInProbe';
 import { retryButtonLabel, siteLoadErrorMessage } from '../site_view/siteViewTexts';
@@ -67,11 +67,6 @@ async function analyse(spin = '7') {
 const commandsOf = (command: string) =>
   nativeWebViewLog.commands.filter((entry) => entry.command === command);
 const englishErrorView = /Error loading page|Domain:|Error Code:|Description:|net::ERR/;
-const chipLabels = () =>
-  within(screen.getByTestId('predictions'))
-    .queryAllByText(/^-?\d+$/)
-    .map((chip) => chip.props.children);
-
 describe('a page that cannot be loaded', () => {
   it('shows the message and a retry, never the library view; the retry loads it again', async () => {
     await renderScreen();
