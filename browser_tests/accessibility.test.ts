@@ -95,7 +95,7 @@ describe('with the keyboard alone', () => {
     await app.page.getByTestId('predictions').waitFor();
     await waitForAnnouncements(app.page, 1);
     expect(await announcements(app.page)).toEqual([
-      `${predictionsHeading} ${wheelNeighbours(7).join(', ')}`,
+      `Son Gelen Spin: 7. ${predictionsHeading} ${wheelNeighbours(7).join(', ')}`,
     ]);
   });
 
@@ -170,6 +170,39 @@ describe('on a small phone', () => {
       ['autocomplete', 'off'],
     ]);
   });
+
+  it.each([320, 360, 412])(
+    'shows the whole hint, title and button label at %i px, on one row',
+    async (width) => {
+      app = await openApp(local.browser, local.host.url, { viewport: { width, height: 640 } });
+      const cut = (selector: string) =>
+        app.page.locator(selector).evaluate((element) => element.scrollWidth > element.clientWidth);
+      expect(await cut('h1')).toBe(false);
+      expect(await cut('input')).toBe(false);
+      const label = app.page.getByRole('button', { name: 'Analiz Et' }).getByText('Analiz Et');
+      expect(await label.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(
+        false,
+      );
+      // The hint is the input's placeholder: the text the input would need to show it whole.
+      const hint = await app.input().evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input);
+        const canvas = document
+          .createElement('canvas')
+          .getContext('2d') as CanvasRenderingContext2D;
+        canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room =
+          input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { needs: canvas.measureText(input.placeholder).width, room };
+      });
+      expect(hint.needs).toBeLessThanOrEqual(hint.room);
+      const input = await app.input().boundingBox();
+      const button = await app.page.getByRole('button', { name: 'Analiz Et' }).boundingBox();
+      if (!input || !button) throw new Error('The input row is not shown');
+      expect(button.x).toBeGreaterThanOrEqual(input.x + input.width);
+      expect(Math.abs(button.y + button.height / 2 - (input.y + input.height / 2))).toBeLessThan(8);
+      expect(button.x + button.width).toBeLessThanOrEqual(width);
+    },
+  );
 
   it('takes a tap just above the button as a press of it: its target is 48 high', async () => {
     app = await openApp(local.browser, local.host.url, { hasTouch: true, isMobile: true });

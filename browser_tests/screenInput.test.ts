@@ -233,7 +233,7 @@ describe('the block of chips', () => {
 });
 
 describe('the page structure', () => {
-  it('has landmarks and a level-one title; only the red message line falls short of contrast', async () => {
+  it('has landmarks and a level-one title, and passes axe with a message and with chips', async () => {
     const app = await openApp(local.browser, local.host.url);
     try {
       expect(await audit(app.page)).toEqual([]);
@@ -244,15 +244,8 @@ describe('the page structure', () => {
       expect(await app.page.locator('main iframe').count()).toBe(1);
 
       await app.analyse('abc');
-      const withMessage = await audit(app.page);
-      expect(withMessage.map((violation) => violation.id)).toEqual(['color-contrast']);
-      expect(withMessage[0]?.targets).toHaveLength(1);
-      const flagged = await app.page.evaluate(
-        (target) =>
-          document.querySelector(target) === document.querySelector('[data-testid=message-line]'),
-        withMessage[0]?.targets[0] ?? '',
-      );
-      expect(flagged).toBe(true);
+      await app.messageLine().waitFor();
+      expect(await audit(app.page)).toEqual([]);
       expect(await seriousFindingsToReview(app.page)).toEqual([]);
 
       await app.signIn();

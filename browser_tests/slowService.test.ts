@@ -1,6 +1,7 @@
 import { wheelNeighbours } from '../service_host/wheel';
 import { slowServiceProxy } from '../test_support/slowServiceProxy';
 import { openApp, type AppSession } from './appSession';
+import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
 
 // Answers held for seconds, on a busy machine.
@@ -51,6 +52,30 @@ describe('the app against a slow service', () => {
     ];
     // The second request was sent while the first was held, not once its answer was in.
     expect(second.arrivedAt).toBeLessThan(first.answeredAt as number);
+  });
+
+  it("shows the latest press's chips, with its spin, when an earlier answer comes after them", async () => {
+    proxy.holdFor = (path) => (path.endsWith('input=7') ? HOLD_MS : 0);
+    const button = app.page.getByRole('button', { name: 'Analiz Et' });
+    await app.typeIntoInput('7');
+    await pressAnalyse();
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    expect(await button.isEnabled()).toBe(true);
+    expect(await audit(app.page)).toEqual([]);
+    await app.typeIntoInput('0');
+    await pressAnalyse();
+    await app.page.getByTestId('predictions').waitFor();
+    expect(await app.page.getByTestId('predicted-spin').textContent()).toBe('Son Gelen Spin: 0');
+    expect(await button.getAttribute('aria-busy')).not.toBe('true');
+
+    // Past the time that 7's held answer would have come in.
+    await new Promise((resolve) => setTimeout(resolve, HOLD_MS + 500));
+    expect(await chipLabels()).toEqual(wheelNeighbours(0).map(String));
+    expect(await app.page.getByTestId('predicted-spin').textContent()).toBe('Son Gelen Spin: 0');
+    expect(proxy.exchanges.map((held) => held.path)).toEqual([
+      '/apk/ran.php?input=7',
+      '/apk/ran.php?input=0',
+    ]);
   });
 
   it('keeps a spin typed while the answer is on its way, with its focus', async () => {

@@ -78,6 +78,8 @@ export function answer(
 
 export type PendingExchange = {
   url: string;
+  /** The signal that the exchange was sent with: aborted once its run no longer wants it. */
+  signal: AbortSignal;
   respond(response: TransportResponse): void;
   fail(error: Error): void;
 };
@@ -85,8 +87,10 @@ export type PendingExchange = {
 /** A transport whose exchanges stay pending until the test answers them, in any order. */
 export function controllableTransport() {
   const exchanges: PendingExchange[] = [];
-  const transport: Transport = (url) =>
-    new Promise((resolve, reject) => exchanges.push({ url, respond: resolve, fail: reject }));
+  const transport: Transport = (url, { signal }) =>
+    new Promise((resolve, reject) =>
+      exchanges.push({ url, signal, respond: resolve, fail: reject }),
+    );
   return { transport, exchanges };
 }
 

@@ -7,10 +7,12 @@ export type HeldExchange = { path: string; arrivedAt: number; answeredAt: number
 
 /**
  * A loopback proxy in front of the host at `target` that holds every answer of the prediction
- * endpoint for `holdMs` before it passes it on: a slow service, with everything else as fast as
- * the host. It records when each prediction request came in and when its answer went out.
+ * endpoint for `holdMs` before it passes it on (or for what `holdFor` gives for its path): a slow
+ * service, with everything else as fast as the host. It records when each prediction request
+ * came in and when its answer went out.
  */
 export async function slowServiceProxy(target: string, holdMs: number) {
+  let holdFor = (_path: string) => holdMs;
   const exchanges: HeldExchange[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
@@ -34,7 +36,7 @@ export async function slowServiceProxy(target: string, holdMs: number) {
             inFlight--;
           }
         };
-        if (held) setTimeout(pass, holdMs);
+        if (held) setTimeout(pass, holdFor(path));
         else pass();
       },
     );
@@ -45,6 +47,10 @@ export async function slowServiceProxy(target: string, holdMs: number) {
   return {
     url,
     exchanges,
+    /** How long the answer for `path` is held; `holdMs` for every path unless set. */
+    set holdFor(hold: (path: string) => number) {
+      holdFor = hold;
+    },
     /** The most prediction requests that the proxy held at one time. */
     get mostInFlight() {
       return mostInFlight;

@@ -53,4 +53,29 @@ describe('withDeadline', () => {
     finish('late');
     await expect(result).rejects.toThrow(Expired);
   });
+
+  it.each<[string, boolean]>([
+    ['before it starts', true],
+    ['while it runs', false],
+  ])(
+    "ends when the caller cancels %s, with the caller's reason, and aborts the work",
+    async (_, early) => {
+      const cancel = new AbortController();
+      const reason = new Error('superseded');
+      if (early) cancel.abort(reason);
+      let signal: AbortSignal | undefined;
+      const result = withDeadline(
+        1_000,
+        () => new Expired(),
+        (given) => {
+          signal = given;
+          return new Promise<never>(() => undefined);
+        },
+        cancel.signal,
+      );
+      cancel.abort(reason);
+      await expect(result).rejects.toBe(reason);
+      expect(signal?.reason).toBe(reason);
+    },
+  );
 });

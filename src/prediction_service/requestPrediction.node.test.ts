@@ -217,6 +217,21 @@ describe('requestPrediction', () => {
       expect(signals[0]?.aborted).toBe(true);
     });
 
+    it('ends at once when its caller aborts, dropping the connection of the answer on its way', async () => {
+      handler = (_, response) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('{"numbers":[1,');
+      };
+      const caller = new AbortController();
+      const exchange = requestPrediction(1n, { origin, transport, signal: caller.signal });
+      while (requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      const closed = new Promise((resolve) => requests[0]?.socket.once('close', resolve));
+      caller.abort(new Error('superseded'));
+      await expect(exchange).rejects.toThrow(PredictionServiceError);
+      expect(signals[0]?.aborted).toBe(true);
+      await closed;
+    });
+
     it('fails when nothing listens', async () => {
       await expect(
         requestPrediction(1n, { origin: 'https://127.0.0.1:1', transport }),

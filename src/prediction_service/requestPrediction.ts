@@ -22,6 +22,8 @@ export type RequestPredictionOptions = {
   /** The HTTP client: the platform's in the app (`platformTransport`). */
   transport: Transport;
   timeoutMs?: number;
+  /** Aborted by a caller that no longer wants the answer: the exchange ends, with a failure. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -30,9 +32,10 @@ export type RequestPredictionOptions = {
  */
 export async function requestPrediction(
   spinNumber: bigint,
-  { origin, transport, timeoutMs = EXCHANGE_TIMEOUT_MS }: RequestPredictionOptions,
+  { origin, transport, timeoutMs = EXCHANGE_TIMEOUT_MS, signal }: RequestPredictionOptions,
 ): Promise<PredictionResponse> {
-  const answer = await exchange(predictionEndpointUrl(origin, spinNumber), transport, timeoutMs);
+  const url = predictionEndpointUrl(origin, spinNumber);
+  const answer = await exchange(url, transport, timeoutMs, signal);
   return decodePredictionAnswer(answer);
 }
 
@@ -40,6 +43,7 @@ async function exchange(
   url: string,
   transport: Transport,
   timeoutMs: number,
+  cancel: AbortSignal | undefined,
 ): Promise<PredictionAnswer> {
   try {
     // The deadline's signal is the exchange's own client: its end drops any connection still open.
@@ -47,6 +51,7 @@ async function exchange(
       timeoutMs,
       () => new PredictionServiceError(`No answer within ${timeoutMs} ms`),
       (client) => collect(url, transport, client),
+      cancel,
     );
   } catch (error) {
     throw error instanceof PredictionServiceError

@@ -10,15 +10,29 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 
 import { chipBlockWidth, labelShape } from './chipBlockWidth';
-import { predictionsHeading } from './screenTexts';
+import { predictionsHeading, spinLine } from './screenTexts';
 
-/** The heading and one chip per number, in order; the rows of chips form one centred block. */
-export function Predictions({ numbers }: { numbers: BigInt64Array }) {
+type PredictionsProps = {
+  /** The spin that the numbers answer, named above the chips. */
+  spin: bigint | null;
+  numbers: BigInt64Array;
+};
+
+/**
+ * The heading, the spin the numbers answer and one chip per number, in order; the rows of chips
+ * form one centred block.
+ */
+export function Predictions({ spin, numbers }: PredictionsProps) {
   return (
     <View testID="predictions" style={styles.predictions}>
       <Text role="heading" aria-level={2} style={styles.heading}>
         {predictionsHeading}
       </Text>
+      {spin !== null && (
+        <Text testID="predicted-spin" style={styles.spinLine}>
+          {spinLine(spin)}
+        </Text>
+      )}
       <ChipRows numbers={numbers} />
     </View>
   );
@@ -128,6 +142,7 @@ function Chip({
 const styles = StyleSheet.create({
   predictions: { alignItems: 'center', alignSelf: 'stretch', marginTop: 8 },
   heading: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  spinLine: { fontSize: 16, textAlign: 'center', marginTop: 4 },
   column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8 },
   fullWidth: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: CHIP_GAP },

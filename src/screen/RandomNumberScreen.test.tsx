@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { contrastRatio } from '../../test_support/contrast';
 import { fakeWebViewLog } from '../../test_support/FakeWebView';
 import { answerScript } from '../../test_support/fakeWebViewPage';
 import {
   answer,
   chipLabels,
+  controllableTransport,
   renderInApp,
   testPlatform,
   waitOutInputTimers,
 } from '../../test_support/screenTestKit';
 import { tap } from '../../test_support/touch';
 import { testServiceHost } from '../../test_support/testServiceHost';
+import { theme } from '../shell/theme';
 import { landingPageUrl } from '../site_view/signInProbe';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
@@ -93,12 +96,13 @@ describe('under React.StrictMode, which mounts every effect twice', () => {
 });
 
 describe('drawing from the fields', () => {
-  it('shows the message line in red at size 16', async () => {
+  it("shows the message line at size 16 in the theme's red, readable on the page (WCAG AA)", async () => {
     const state = await renderState();
     act(() => state.setState(() => (state.errorMessage = 'Bir mesaj')));
     const line = screen.getByTestId('message-line');
     expect(line).toHaveTextContent('Bir mesaj');
-    expect(line).toHaveStyle({ color: 'red', fontSize: 16 });
+    expect(line).toHaveStyle({ color: theme.colors.error, fontSize: 16 });
+    expect(contrastRatio(theme.colors.error, theme.colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws an empty message as an empty line', async () => {
@@ -259,24 +263,63 @@ describe('an analysis through the screen', () => {
     expect(screen.queryByTestId('predictions')).toBeNull();
   });
 
-  it('tells a screen reader every outcome, the same message twice and the predictions with their numbers', async () => {
+  it('tells a screen reader every outcome, the same message twice and the predictions with their spin and numbers', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await signedInScreen('{"numbers":[28,12,35]}');
     await press();
     await press();
     expect(announce.mock.calls).toEqual([
-      [`${predictionsHeading} 28, 12, 35`],
+      [`Son Gelen Spin: 7. ${predictionsHeading} 28, 12, 35`],
       [invalidNumberMessage],
       [invalidNumberMessage],
     ]);
     announce.mockRestore();
   });
 
-  it('announces the sign-in message and the heading of an empty list', async () => {
+  it('announces the sign-in message, then the spin and heading of an empty list', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    await signedInScreen('{"numbers":[]}');
-    expect(announce.mock.calls).toEqual([[predictionsHeading]]);
+    await renderState(testPlatform({ transport: async () => answer('{"numbers":[]}') }));
+    fireEvent.changeText(screen.getByTestId('spin-input'), '007');
+    await press();
+    await act(async () => answerScript('Giriş Yap'));
+    await press();
+    await act(async () => answerScript('1.000,00 TRY'));
+    expect(announce.mock.calls).toEqual([
+      [signInMessage],
+      [`Son Gelen Spin: 7. ${predictionsHeading}`],
+    ]);
     announce.mockRestore();
+  });
+
+  it('names the spin that the chips answer, in plain decimal, and a message removes both', async () => {
+    await signedInScreen('{"numbers":[28,12]}');
+    const block = within(screen.getByTestId('predictions'));
+    expect(block.getByTestId('predicted-spin')).toHaveTextContent('Son Gelen Spin: 7', {
+      exact: true,
+    });
+    await press();
+    expect(screen.queryByTestId('predicted-spin')).toBeNull();
+  });
+
+  it('says busy while the latest press waits, stays enabled, and not busy once it has ended', async () => {
+    const { transport, exchanges } = controllableTransport();
+    await renderState(testPlatform({ transport }));
+    const button = () => screen.getByRole('button', { name: analyseButtonLabel });
+    expect(button()).not.toBeBusy();
+    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
+    await press();
+    expect(button()).toBeBusy();
+    await act(async () => answerScript('1.000,00 TRY'));
+    expect(button()).toBeBusy();
+    expect(button()).toBeEnabled();
+
+    fireEvent.changeText(screen.getByTestId('spin-input'), '8');
+    await press();
+    expect(button()).toBeBusy();
+    await act(async () => exchanges[1]?.respond(answer('{"numbers":[3]}')));
+    expect(button()).not.toBeBusy();
+    expect(chipLabels()).toEqual(['3']);
+    expect(screen.getByTestId('predicted-spin')).toHaveTextContent('Son Gelen Spin: 8');
   });
 
   it('reads the predictions as a list of chips named by their numbers, under a heading', async () => {

@@ -1,16 +1,17 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteView } from '../site_view/SiteView';
+import { AnalyseButton } from './AnalyseButton';
 import type { Focusable } from './FocusHandle';
 import { OutcomeAnnouncer } from './OutcomeAnnouncer';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
 import { Predictions } from './Predictions';
-import { analyseButtonLabel, appTitle, spinInputHint } from './screenTexts';
+import { appTitle, spinInputHint } from './screenTexts';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 type RandomNumberScreenProps = {
@@ -80,22 +81,20 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
             <SpinInput state={state} />
             {/* A press starts a run and drops it: its outcome reaches the screen as a state update. */}
             <TouchTarget onPress={() => void state.fetchRandomNumbers()}>
-              <Button
-                mode="elevated"
-                labelStyle={styles.buttonLabel}
-                accessibilityLabel={analyseButtonLabel}
+              <AnalyseButton
+                busy={state.analysing}
                 onPress={() => void state.fetchRandomNumbers()}
-              >
-                {analyseButtonLabel}
-              </Button>
+              />
             </TouchTarget>
           </View>
           {state.errorMessage !== null && (
-            <Text testID="message-line" style={styles.message}>
+            <Text testID="message-line" style={[styles.message, { color: colors.error }]}>
               {state.errorMessage}
             </Text>
           )}
-          {state.predictedNumbers !== null && <Predictions numbers={state.predictedNumbers} />}
+          {state.predictedNumbers !== null && (
+            <Predictions spin={state.predictedSpin} numbers={state.predictedNumbers} />
+          )}
           <OutcomeAnnouncer announcement={state.announcement} />
         </TapArea>
         <SiteView
@@ -182,6 +181,7 @@ function SpinInput({ state }: { state: RandomNumberScreenState }) {
         autoCapitalize="none"
         autoComplete="off"
         importantForAutofill="no"
+        contentStyle={styles.inputText}
         value={text}
         onChangeText={(changed) => model.setText(changed)}
         onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
@@ -196,15 +196,16 @@ function SpinInput({ state }: { state: RandomNumberScreenState }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  blocks: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  // The spacing leaves the input room for its whole hint beside the button on a 320-wide screen.
+  blocks: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1 },
+  inputText: { paddingHorizontal: 12 },
   titleBox: { alignItems: 'center', marginLeft: 0, paddingHorizontal: 12 },
   touchTarget: {
     paddingVertical: (TOUCH_TARGET - BUTTON_HEIGHT) / 2,
     marginVertical: -(TOUCH_TARGET - BUTTON_HEIGHT) / 2,
   },
-  buttonLabel: { fontSize: 18 },
-  message: { color: 'red', fontSize: 16, textAlign: 'center', alignSelf: 'center', marginTop: 8 },
+  message: { fontSize: 16, textAlign: 'center', alignSelf: 'center', marginTop: 8 },
   siteView: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -1,4 +1,13 @@
-import { answer, controllableTransport, testPlatform } from '../../test_support/screenTestKit';
+import * as fc from 'fast-check';
+
+import { propertyRuns } from '../../test_support/propertyRuns';
+import {
+  answer,
+  controllableTransport,
+  testPlatform,
+  type PendingExchange,
+} from '../../test_support/screenTestKit';
+import { testServiceHost } from '../../test_support/testServiceHost';
 import { WebViewController } from '../site_view/WebViewController';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import {
@@ -133,6 +142,35 @@ describe('fetchRandomNumbers', () => {
       expect(probes).toHaveLength(2);
     });
 
+    it('lets the probe of a superseded run confirm the sign-in, and asks once, for the latest', async () => {
+      const { state, probes, exchanges, shown, press } = harness();
+      const first = press('1');
+      const second = press('2');
+      await settle();
+      probes[0]?.answer(signedIn);
+      await first;
+      expect(state.siteSignInConfirmed).toBe(true);
+      expect(exchanges).toHaveLength(0);
+      probes[1]?.answer(signedIn);
+      await settle();
+      expect(exchanges.map(({ url }) => url)).toEqual([`${testServiceHost}/apk/ran.php?input=2`]);
+      exchanges[0]?.respond(numbers(5));
+      await second;
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(5n) });
+    });
+
+    it('shows no sign-in message for a superseded probe without the marker', async () => {
+      const { state, probes, shown, press } = harness();
+      const first = press('1');
+      void press('2');
+      await settle();
+      probes[0]?.answer('""');
+      await first;
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: null });
+      expect(state.announcement).toBeNull();
+      expect(state.analysing).toBe(true);
+    });
+
     it('keeps the text typed during the probe out of the run', async () => {
       const { state, probes, exchanges, press } = harness();
       void press('5');
@@ -151,16 +189,54 @@ describe('fetchRandomNumbers', () => {
       return parts;
     }
 
-    it('shows the outcome of the run that finishes last', async () => {
-      const { exchanges, shown, press } = await confirmedHarness();
+    it('shows the outcome of the latest press, whichever answer comes last, and aborts the earlier', async () => {
+      const { state, exchanges, shown, press } = await confirmedHarness();
       const first = press('1');
+      await settle();
       const second = press('2');
       await settle();
+      expect(exchanges[0]?.signal.aborted).toBe(true);
+      expect(exchanges[1]?.signal.aborted).toBe(false);
       exchanges[1]?.respond(numbers(20));
       await second;
       exchanges[0]?.respond(numbers(10));
       await first;
-      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(10n) });
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(20n) });
+      expect(state.predictedSpin).toBe(2n);
+      expect(state.announcement?.text).toBe('Son Gelen Spin: 2. Komşu Tahminleri: 20');
+    });
+
+    it.each<[string, string]>([
+      ['abc', invalidNumberMessage],
+      ['37', outOfRangeMessage],
+    ])('lets a press of %j supersede the run waiting before it', async (text, message) => {
+      const { state, exchanges, shown, press } = await confirmedHarness();
+      const first = press('1');
+      await settle();
+      expect(state.analysing).toBe(true);
+      await press(text);
+      expect(state.analysing).toBe(false);
+      expect(exchanges[0]?.signal.aborted).toBe(true);
+      exchanges[0]?.respond(numbers(10));
+      await first;
+      expect(shown()).toEqual({ errorMessage: message, predictedNumbers: null });
+      expect(state.announcement?.text).toBe(message);
+    });
+
+    it.each<[string, (exchange: PendingExchange) => void]>([
+      ['a failure', (exchange) => exchange.fail(new Error('reset'))],
+      ['a service error', (exchange) => exchange.respond(answer('{"error":"kapalı"}'))],
+    ])('drops %s of a superseded run and keeps waiting for the latest', async (_, end) => {
+      const { state, exchanges, shown, press } = await confirmedHarness();
+      const earlier = press('1');
+      void press('2');
+      await settle();
+      const announced = state.announcement;
+      end(exchanges[0] as PendingExchange);
+      await earlier;
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: null });
+      expect(state.announcement).toBe(announced);
+      expect(state.analysing).toBe(true);
     });
 
     it('leaves the earlier outcome on the screen while a run is pending', async () => {
@@ -209,13 +285,73 @@ describe('fetchRandomNumbers', () => {
     });
   });
 
+  describe('presses and answers in any order', () => {
+    type Step = { kind: 'press'; text: string } | { kind: 'answer'; pick: number };
+    const step = fc.oneof(
+      fc.record({
+        kind: fc.constant('press' as const),
+        text: fc.oneof(fc.integer({ min: 0, max: 36 }).map(String), fc.constantFrom('abc', '37')),
+      }),
+      fc.record({ kind: fc.constant('answer' as const), pick: fc.nat() }),
+    );
+
+    it('always shows what the latest press ended with, or what was shown before it', async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { maxLength: 12 }), async (steps: Step[]) => {
+          const { state, exchanges, shown, press } = harness();
+          state.siteSignInConfirmed = true;
+          const waiting = new Set<number>();
+          const pressOf = new Map<PendingExchange, number>();
+          let presses = 0;
+          let expected: ReturnType<typeof shown> = shown();
+          const answerOne = async (pick: number) => {
+            const exchange = [...waiting][pick % waiting.size] as number;
+            waiting.delete(exchange);
+            const pressed = pressOf.get(exchanges[exchange] as PendingExchange) as number;
+            exchanges[exchange]?.respond(numbers(pressed));
+            await settle();
+            if (pressed === presses) {
+              expected = {
+                errorMessage: null,
+                predictedNumbers: BigInt64Array.of(BigInt(pressed)),
+              };
+            }
+          };
+          for (const next of [
+            ...steps,
+            ...steps.map(() => ({ kind: 'answer', pick: 0 }) as Step),
+          ]) {
+            if (next.kind === 'press') {
+              presses++;
+              const sent = exchanges.length;
+              void press(next.text);
+              await settle();
+              if (exchanges.length > sent) {
+                waiting.add(sent);
+                pressOf.set(exchanges[sent] as PendingExchange, presses);
+              } else {
+                const message = next.text === '37' ? outOfRangeMessage : invalidNumberMessage;
+                expected = { errorMessage: message, predictedNumbers: null };
+              }
+            } else if (waiting.size > 0) {
+              await answerOne(next.pick);
+            }
+            expect(shown()).toEqual(expected);
+          }
+          expect(state.analysing).toBe(false);
+        }),
+        propertyRuns(200),
+      );
+    });
+  });
+
   it('drops the outcome of a run that resumes after the state was disposed', async () => {
     const { state, exchanges, press } = harness();
     state.siteSignInConfirmed = true;
-    const listener = jest.fn();
-    state.subscribe(listener);
     const run = press('1');
     await settle();
+    const listener = jest.fn();
+    state.subscribe(listener);
     state.dispose();
     exchanges[0]?.respond(numbers(10));
     await run;

@@ -16,13 +16,15 @@ import {
   outOfRangeMessage,
   predictionsHeading,
   signInMessage,
+  spinLine,
   unexpectedErrorMessage,
 } from './screenTexts';
 import { TextEditingModel } from './TextEditingModel';
 
-/** The heading and the numbers, as a screen reader reads the predictions block. */
-export function predictionsAnnouncement(numbers: BigInt64Array): string {
-  return numbers.length === 0 ? predictionsHeading : `${predictionsHeading} ${numbers.join(', ')}`;
+/** The spin, the heading and the numbers, as a screen reader reads the predictions block. */
+export function predictionsAnnouncement(spin: bigint, numbers: BigInt64Array): string {
+  const heading = `${spinLine(spin)}. ${predictionsHeading}`;
+  return numbers.length === 0 ? heading : `${heading} ${numbers.join(', ')}`;
 }
 
 /**
@@ -33,11 +35,15 @@ export class RandomNumberScreenState {
   readonly spinInputController = new TextEditingModel();
   readonly spinFocusHandle = new FocusHandle();
   predictedNumbers: BigInt64Array | null = null;
+  /** The spin that `predictedNumbers` answer; set and cleared with them. */
+  predictedSpin: bigint | null = null;
   errorMessage: string | null = null;
   readonly webViewController: WebViewController;
   siteSignInConfirmed = false;
 
   private outcome: OutcomeAnnouncement | null = null;
+  /** The run of the latest press while it waits; every earlier run is superseded. */
+  private latestRun: AbortController | null = null;
   private readonly focusListener = () => this.handleSpinFocusChange();
   private readonly listeners = new Set<() => void>();
   private revision = 0;
@@ -56,6 +62,11 @@ export class RandomNumberScreenState {
   };
 
   readonly getRevision = (): number => this.revision;
+
+  /** Whether the latest press's run is still waiting for the site or the service. */
+  get analysing(): boolean {
+    return this.latestRun !== null;
+  }
 
   /** What a screen reader says of the last outcome of a run; none before the first. */
   get announcement(): OutcomeAnnouncement | null {
@@ -100,23 +111,36 @@ export class RandomNumberScreenState {
     this.withdrawFocus();
   }
 
-  /** One analysis run: check the input, pass the sign-in gate once, ask the service, show it. */
+  /**
+   * One analysis run: check the input, pass the sign-in gate once, ask the service, show it. The
+   * latest press decides: its run supersedes every run still waiting, whose exchange is aborted
+   * and whose outcome never reaches the screen.
+   */
   async fetchRandomNumbers(): Promise<void> {
     const pressedText = this.spinInputController.text;
     const reading = readSpinNumber(pressedText);
+    this.latestRun?.abort(new Error('A later press superseded this run'));
     if (reading.kind !== 'spin') {
       this.showMessage(reading.kind === 'invalid' ? invalidNumberMessage : outOfRangeMessage);
       return;
     }
+    const run = new AbortController();
+    this.setState(() => (this.latestRun = run));
+    // A later press aborts this run; a run that has ended is never aborted.
+    const superseded = () => this.disposed || run.signal.aborted;
 
     if (!this.siteSignInConfirmed) {
       const text = await this.getWebViewText();
       if (this.disposed) return;
-      if (text === null || !text.includes(signInMarker)) {
+      // The marker is a fact about the site, whichever run read it: it spares later runs a probe.
+      if (text !== null && text.includes(signInMarker)) {
+        this.siteSignInConfirmed = true;
+      }
+      if (superseded()) return;
+      if (!this.siteSignInConfirmed) {
         this.showMessage(signInMessage);
         return;
       }
-      this.siteSignInConfirmed = true;
     }
 
     try {
@@ -124,11 +148,14 @@ export class RandomNumberScreenState {
         origin: this.platform.serviceHost,
         transport: this.platform.transport,
         timeoutMs: this.platform.exchangeTimeoutMs,
+        signal: run.signal,
       });
-      if (this.disposed) return;
+      if (superseded()) return;
       if (response.kind === 'predictions') {
         this.setState(() => {
+          this.latestRun = null;
           this.predictedNumbers = response.numbers;
+          this.predictedSpin = reading.value;
           this.errorMessage = null;
           // Emptying the input makes room for the next spin; a spin typed since the press stays,
           // with its focus and keyboard.
@@ -136,13 +163,13 @@ export class RandomNumberScreenState {
             this.spinInputController.clear();
             this.spinFocusHandle.unfocus();
           }
-          this.announce(predictionsAnnouncement(this.predictedNumbers));
+          this.announce(predictionsAnnouncement(reading.value, response.numbers));
         });
       } else {
         this.showMessage(response.error ?? unexpectedErrorMessage);
       }
     } catch {
-      this.showMessage(connectionMessage);
+      if (!superseded()) this.showMessage(connectionMessage);
     }
   }
 
@@ -154,10 +181,13 @@ export class RandomNumberScreenState {
     return readSignInText(this.webViewController, this.platform.probeTimeoutMs);
   }
 
+  /** Shows `message` as the outcome of the latest press, in place of any predictions. */
   private showMessage(message: string): void {
     this.setState(() => {
+      this.latestRun = null;
       this.errorMessage = message;
       this.predictedNumbers = null;
+      this.predictedSpin = null;
       this.announce(message);
     });
   }
