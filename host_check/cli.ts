@@ -5,7 +5,7 @@ import type { Transport } from '../src/prediction_service/transport';
 import { checkHost, SPIN_NUMBERS } from './checkHost';
 import { checkingLine, formatReport } from './formatReport';
 import { nodeTransport } from './nodeTransport';
-import { withControlsShown } from './shownText';
+import { withControlsShown } from '../src/foundation/controlsShown';
 
 const USAGE = `usage: npm run check-host -- <service host origin> [--json] [--timeout-ms N]
 

@@ -1,6 +1,6 @@
 import type { HostReport } from './checkHost';
 import type { SpinReport } from './checkSpin';
-import { withControlsShown } from './shownText';
+import { withControlsShown } from '../src/foundation/controlsShown';
 
 const SHOWN: Record<SpinReport['shows'], string> = {
   chips: 'chips',

@@ -289,6 +289,29 @@ describe('the web build', () => {
     expect(stale.status).toBe(200);
   });
 
+  it.each([
+    ['the Brotli page', BROWSER],
+    ['the plain page', 'identity'],
+  ])('answers HEAD of %s with what GET carries, and 304 for its ETag', async (_, encoding) => {
+    const validators = (response: Response) =>
+      ['etag', 'cache-control', 'content-type', 'content-length', 'content-encoding'].map((name) =>
+        response.headers.get(name),
+      );
+    const got = await fetchFile('/', { 'accept-encoding': encoding });
+    const head = await host.request(`${origin}/`, {
+      method: 'HEAD',
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(head.status).toBe(200);
+    expect(validators(head)).toEqual(validators(got));
+    expect(await head.text()).toBe('');
+    const conditional = await host.request(`${origin}/`, {
+      method: 'HEAD',
+      headers: { 'accept-encoding': encoding, 'if-none-match': got.headers.get('etag') ?? '' },
+    });
+    expect(conditional.status).toBe(304);
+  });
+
   it('tags each encoding of the page apart', async () => {
     const compressed = await fetchFile('/', { 'accept-encoding': BROWSER });
     const plain = await fetchFile('/', {

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { secureHeaders } from 'hono/secure-headers';
 
-import { demoSite, FORM_PATHS, type DemoSiteOptions } from './demoSite';
+import { demoSite, takesBody, type DemoSiteOptions } from './demoSite';
 import { answersToHostName } from './hostNames';
 import { predictionRoute } from './predictionRoute';
 import { webFiles } from './webFiles';
@@ -41,14 +41,9 @@ export function createServiceHost({
   });
 
   // Only the site's forms take a body, and they bound it. Anything else that carries one is
-  // answered at once, and the connection closed, so the host never reads it.
+  // answered at once, unread; the server drops what still comes of it (`refuseUnreadBodies`).
   host.use(async (c, next) => {
-    const carriesBody =
-      c.req.header('transfer-encoding') !== undefined ||
-      (c.req.header('content-length') ?? '0') !== '0';
-    const takesBody = c.req.method === 'POST' && FORM_PATHS.has(c.req.path);
-    if (carriesBody && !takesBody) {
-      c.header('connection', 'close');
+    if (carriesBody(c.req.raw.headers) && !takesBody(c.req.method, c.req.path)) {
       return c.text('This address takes no request body.', 413);
     }
     await next();
@@ -79,6 +74,13 @@ export function createServiceHost({
   host.use('/*', ...webFiles(webRoot));
 
   return host;
+}
+
+/** Whether a request with `headers` says that a body follows them. */
+export function carriesBody(headers: { get(name: string): string | null }): boolean {
+  return (
+    headers.get('transfer-encoding') !== null || (headers.get('content-length') ?? '0') !== '0'
+  );
 }
 
 /** Whether `error` is the client's going away before its request was whole. */

@@ -16,6 +16,10 @@ const SIGN_OUT = `${SITE}/cikis.php`;
 /** The site's forms: the only requests of the host that carry a body. */
 export const FORM_PATHS: ReadonlySet<string> = new Set([SIGN_IN, SIGN_OUT]);
 
+/** Whether a request to `path` may carry a body: only the site's forms take one. */
+export const takesBody = (method: string, path: string): boolean =>
+  method === 'POST' && FORM_PATHS.has(path);
+
 /** A sign-in form is a few hundred bytes; anything much larger is refused before it is read. */
 export const MAX_FORM_BYTES = 4 * 1024;
 export const MAX_NAME_LENGTH = 64;

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServiceHost, type RunningHost } from './startServiceHost';
@@ -19,9 +21,23 @@ afterAll(() => host.close());
 const SERVE_IN_CHILD = join(__dirname, '../test_support/serveInChild.ts');
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The host in a process of its own, as `npm start` runs it, with all that the process prints. */
+async function childHost(environment: Record<string, string | undefined> = {}) {
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), SERVE_IN_CHILD], {
+    env: { ...process.env, ...environment },
+  });
+  const printed = { out: '', err: '' };
+  child.stdout.on('data', (chunk) => (printed.out += chunk));
+  child.stderr.on('data', (chunk) => (printed.err += chunk));
+  while (!/listening on (\S+)\n/.test(printed.out)) await delay(20);
+  const childPort = Number(new URL(/listening on (\S+)\n/.exec(printed.out)?.[1] as string).port);
+  printed.out = '';
+  return { port: childPort, printed, stop: () => child.kill() };
+}
+
 /** A raw connection to the host, with what it answered and when the host closed it. */
-async function rawClient() {
-  const socket = connect(port, '127.0.0.1');
+async function rawClient(to = port) {
+  const socket = connect(to, '127.0.0.1');
   await new Promise((resolve) => socket.once('connect', resolve));
   const opened = performance.now();
   let answer = '';
@@ -63,30 +79,21 @@ describe('the local host under misbehaving clients', () => {
     ['nothing with LOG=off', 'off', []],
   ])('prints for a sign-in form dropped halfway %s', async (_, setting, lines) => {
     // In its own process, as npm start runs it: what matters is all that the process prints.
-    const child = spawn(process.execPath, [require.resolve('tsx/cli'), SERVE_IN_CHILD], {
-      env: { ...process.env, LOG: setting },
-    });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
+    const child = await childHost({ LOG: setting });
     try {
-      while (!/listening on (\S+)\n/.test(out)) await delay(20);
-      const childPort = Number(new URL(/listening on (\S+)\n/.exec(out)?.[1] as string).port);
-      out = '';
-      const socket = connect(childPort, '127.0.0.1');
+      const socket = connect(child.port, '127.0.0.1');
       socket.on('error', () => undefined);
       await new Promise((resolve) => socket.once('connect', resolve));
-      socket.write(`${formHead(1_000, childPort)}username=ali&pass`);
+      socket.write(`${formHead(1_000, child.port)}username=ali&pass`);
       await delay(100);
       socket.destroy();
       await delay(500);
-      expect(out.split('\n').filter(Boolean)).toEqual(
+      expect(child.printed.out.split('\n').filter(Boolean)).toEqual(
         lines.map((line) => expect.stringMatching(line)),
       );
-      expect(err).toBe('');
+      expect(child.printed.err).toBe('');
     } finally {
-      child.kill();
+      child.stop();
     }
   });
 
@@ -133,5 +140,75 @@ describe('the local host under misbehaving clients', () => {
     expect(client.answer()).toMatch(/^HTTP\/1\.1 413 /);
     expect(closedAfter).toBeLessThan(3_000);
     expect(written).toBeLessThan(size / 2);
+  });
+});
+
+describe('what a client reads of its refusal, from the host in its own process', () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  let child: Awaited<ReturnType<typeof childHost>>;
+  beforeAll(async () => {
+    child = await childHost({ LOG: 'off', WEB_ROOT: webRoot });
+  });
+  afterAll(() => child.stop());
+
+  const head = (method: string, path: string, extra = '') =>
+    `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1:${child.port}\r\n${extra}`;
+
+  it('lets twenty clients that each send 10 MB at once to the endpoint all read the 413', async () => {
+    const size = 10 * 1000 * 1000;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const client = await rawClient(child.port);
+        client.socket.write(
+          head('POST', '/apk/ran.php?input=7', `Content-Length: ${size}\r\n\r\n`),
+        );
+        client.socket.write(Buffer.alloc(size, 'a'));
+        await client.closed.then(
+          () => undefined,
+          () => undefined,
+        );
+        return client.answer().slice(0, 'HTTP/1.1 413'.length);
+      }).map((answered) =>
+        answered.then(
+          (text) => text,
+          () => 'failed',
+        ),
+      ),
+    );
+    expect(answers).toEqual(Array(20).fill('HTTP/1.1 413'));
+    expect(child.printed.err).toBe('');
+  });
+
+  it.each<[string, string, string, RegExp]>([
+    [
+      'the refusal, not 100 Continue, on the endpoint',
+      'GET',
+      '/apk/ran.php?input=7',
+      /^HTTP\/1\.1 413 /,
+    ],
+    ['100 Continue on a form', 'POST', '/linko/giris.php', /^HTTP\/1\.1 100 Continue\r\n/],
+  ])(
+    'answers a body announced with Expect: 100-continue with %s',
+    async (_, method, path, answer) => {
+      const client = await rawClient(child.port);
+      client.socket.write(
+        `${head(method, path)}Content-Length: 5000\r\nExpect: 100-continue\r\n\r\n`,
+      );
+      while (client.answer() === '') await delay(10);
+      expect(client.answer()).toMatch(answer);
+      client.socket.destroy();
+    },
+  );
+
+  it('answers a HEAD of the page with the ETag of its GET with 304', async () => {
+    const got = await fetch(`http://127.0.0.1:${child.port}/`);
+    const tag = got.headers.get('etag');
+    expect(tag).toMatch(/^"[^"]+"$/);
+    const headed = await fetch(`http://127.0.0.1:${child.port}/`, {
+      method: 'HEAD',
+      headers: { 'if-none-match': tag ?? '' },
+    });
+    expect(headed.status).toBe(304);
   });
 });

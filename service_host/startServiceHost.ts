@@ -1,8 +1,10 @@
+import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 
 import { serve } from '@hono/node-server';
 
 import { createServiceHost } from './createServiceHost';
+import { refuseUnreadBodies } from './refuseUnreadBodies';
 
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '../dist/web');
 
@@ -57,6 +59,7 @@ export function startServiceHost({
           }),
       });
     });
+    refuseUnreadBodies(server as Server);
     server.once('error', (error: NodeJS.ErrnoException) =>
       rejectStarted(error.code === 'EADDRINUSE' ? new PortInUseError(port) : error),
     );

@@ -34,7 +34,14 @@ export function webFiles(webRoot: string): MiddlewareHandler[] {
     c.req.raw.headers.delete('range');
     await next();
   };
+  // A HEAD answer carries what GET's would (its ETag above all, which is made from the body), so
+  // the file is read as for GET; Hono leaves the body out of a HEAD answer itself.
+  const headAsGet: MiddlewareHandler = async (c, next) => {
+    if (c.req.method === 'HEAD') c.req.raw = new Request(c.req.raw, { method: 'GET' });
+    await next();
+  };
   return [
+    headAsGet,
     caching,
     wholeFiles,
     serveStatic({ root: relative(process.cwd(), webRoot) || '.', precompressed: true }),

@@ -58,6 +58,57 @@ describe('parseServiceHost', () => {
   });
 });
 
+describe('what a refusal repeats of the value', () => {
+  const password = 'Pa55w0rd';
+  it.each([
+    ['a scheme other than http', `ftp://deploy:${password}@host.example`],
+    ['a WebSocket scheme', `wss://deploy:${password}@host.example`],
+    ['a port out of range', `https://deploy:${password}@host.example:99999`],
+    ['a space in the host', `https://deploy:${password}@host example`],
+    ['an @ in the password', `https://deploy:${password}@x@host example`],
+    ['no scheme', `deploy:${password}@host.example`],
+    ['a user name and password', `https://deploy:${password}@host.example`],
+    ['plain http elsewhere', `http://deploy:${password}@host.example/`],
+    ['port 0', `https://deploy:${password}@host.example:0`],
+  ])('never holds the password, with %s', (_, value) => {
+    expect(() => parseServiceHost(value)).toThrow(ServiceHostError);
+    expect(() => parseServiceHost(value)).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(password) }),
+    );
+  });
+
+  it.each([
+    ['a long host name without a scheme', 'h'.repeat(50_000)],
+    ['a long value that is no URL', `https://host example/${'x'.repeat(50_000)}`],
+    ['a long value with another scheme', `ftp://${'x'.repeat(50_000)}`],
+  ])('repeats a bounded part of %s', (_, value) => {
+    expect(() => parseServiceHost(value)).toThrow(
+      expect.objectContaining({ message: expect.stringMatching(/^.{0,400}$/s) }),
+    );
+  });
+
+  it.each([
+    ['terminal controls, in the hint too', 'host.example\u001b]0;owned\u0007'],
+    ['C1 controls and bidirectional overrides', 'ftp://host\u009b2J\u202e.example'],
+    ['a line break', 'https://host\n.example/x y'],
+  ])('escapes %s', (_, value) => {
+    let message = '';
+    try {
+      parseServiceHost(value);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).not.toBe('');
+    expect(message).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e]/);
+  });
+
+  it('names the value with its scheme in the hint, escaped as the value is', () => {
+    expect(() => parseServiceHost('host.example\u001b]0;owned\u0007')).toThrow(
+      'with its scheme, https://host.example\\u001b]0;owned\\u0007',
+    );
+  });
+});
+
 it('stops an Android bundle that has no service host', () => {
   const environment = { ...process.env };
   delete environment.EXPO_PUBLIC_SERVICE_HOST;

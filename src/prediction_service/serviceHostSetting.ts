@@ -1,3 +1,4 @@
+import { withControlsShown } from '../foundation/controlsShown';
 import { isSecureOrLoopback } from '../foundation/secureOrLoopback';
 
 export class ServiceHostError extends Error {
@@ -7,8 +8,32 @@ export class ServiceHostError extends Error {
 /** How much of a refused value an error repeats. */
 const SHOWN_LENGTH = 100;
 
-const shown = (value: string) =>
-  JSON.stringify(value.length > SHOWN_LENGTH ? `${value.slice(0, SHOWN_LENGTH)}…` : value);
+/**
+ * A part of the value as a refusal repeats it, for a build log or a terminal: without what may be
+ * a user name and password, at most `SHOWN_LENGTH` characters, its controls escaped.
+ */
+function part(value: string): string {
+  const masked = withoutUserInfo(value);
+  return withControlsShown(
+    masked.length > SHOWN_LENGTH ? `${masked.slice(0, SHOWN_LENGTH)}…` : masked,
+  );
+}
+
+/** A part of the value as above, in quotes. */
+const quoted = (value: string) => `"${part(value.replace(/["\\]/g, (mark) => `\\${mark}`))}"`;
+
+/**
+ * The value with everything between its scheme's `//` (or its start) and its last `@` masked: a
+ * value that is refused may not parse, so where its user information ends cannot be known, and a
+ * password may hold any of the characters that would end it.
+ */
+function withoutUserInfo(value: string): string {
+  const at = value.lastIndexOf('@');
+  if (at < 0) return value;
+  const slashes = value.indexOf('//');
+  const start = slashes >= 0 && slashes < at ? slashes + 2 : 0;
+  return `${value.slice(0, start)}…@${value.slice(at + 1)}`;
+}
 
 /**
  * Reads the service host setting: an origin (scheme, host and optional port, nothing else) that is
@@ -29,39 +54,39 @@ export function parseServiceHost(
   try {
     url = new URL(value);
   } catch {
-    const hint = /^[^:/?#\s]+$/.test(value) ? `; with its scheme, https://${value}` : '';
-    throw new ServiceHostError(`${name} is not a URL: ${shown(value)}${hint}`);
+    const hint = /^[^:/?#\s]+$/.test(value) ? `; with its scheme, ${part(`https://${value}`)}` : '';
+    throw new ServiceHostError(`${name} is not a URL: ${quoted(value)}${hint}`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ServiceHostError(`${name} must use https: ${shown(value)}`);
+    throw new ServiceHostError(`${name} must use https: ${quoted(value)}`);
   }
   // Said without the value: what stands before the @ may be a password.
   if (url.username !== '' || url.password !== '') {
     throw new ServiceHostError(
-      `${name} must be an origin only, with no user name or password: ${url.origin}`,
+      `${name} must be an origin only, with no user name or password: ${part(url.origin)}`,
     );
   }
   if (url.href !== `${url.origin}/`) {
     throw new ServiceHostError(
-      `${name} must be an origin only (scheme, host, port), without ${extraPart(url)}: ${url.origin}`,
+      `${name} must be an origin only (scheme, host, port), without ${extraPart(url)}: ${part(url.origin)}`,
     );
   }
   if (url.port === '0') {
     throw new ServiceHostError(
-      `${name} names port 0, on which no host can be reached: ${shown(value)}`,
+      `${name} names port 0, on which no host can be reached: ${quoted(value)}`,
     );
   }
   if (!isSecureOrLoopback(url)) {
     throw new ServiceHostError(
-      `${name} must use https (plain http is taken on loopback only): ${shown(value)}`,
+      `${name} must use https (plain http is taken on loopback only): ${quoted(value)}`,
     );
   }
   return url.origin;
 }
 
 function extraPart(url: URL): string {
-  if (url.pathname !== '/') return `the path ${shown(url.pathname)}`;
+  if (url.pathname !== '/') return `the path ${quoted(url.pathname)}`;
   if ((url.href.split('#')[0] as string).includes('?'))
-    return `the query ${shown(url.search || '?')}`;
-  return `the fragment ${shown(url.hash || '#')}`;
+    return `the query ${quoted(url.search || '?')}`;
+  return `the fragment ${quoted(url.hash || '#')}`;
 }
