@@ -70,7 +70,7 @@ const englishErrorView = /Error loading page|Domain:|Error Code:|Description:|ne
 describe('a page that cannot be loaded', () => {
   it('shows the message and a retry, never the library view; the retry loads it again', async () => {
     await renderScreen();
-    expect(currentNativeView().props.source).toEqual({ uri: landingPageUrl, method: 'GET' });
+    expect(currentNativeView().props.source).toMatchObject({ uri: landingPageUrl, method: 'GET' });
     await failOffline();
 
     expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
@@ -91,8 +91,23 @@ describe('a page that cannot be loaded', () => {
     expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
     expect(screen.queryByRole('button', { name: retryButtonLabel })).toBeNull();
     expect(screen.queryByText(englishErrorView, { includeHiddenElements: true })).toBeNull();
-    expect(currentNativeView().props.source).toEqual({ uri: landingPageUrl, method: 'GET' });
+    expect(currentNativeView().props.source).toMatchObject({ uri: landingPageUrl, method: 'GET' });
     expect(nativeWebViewLog.mounted).toBe(1);
+  });
+
+  it("keeps the message over the web view's own error page while the retry loads", async () => {
+    await renderScreen();
+    await failOffline();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: retryButtonLabel }));
+    });
+    await fireNative('onLoadingStart', pageEvent(landingPageUrl, { loading: true, progress: 0.1 }));
+    expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
+    await failOffline();
+    expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
+    await fireNative('onLoadingStart', pageEvent(landingPageUrl, { loading: true, progress: 0.1 }));
+    await loadPage(landingPageUrl);
+    expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
   });
 
   it('retries nothing by itself', async () => {
@@ -130,7 +145,7 @@ describe('a page renderer that is gone', () => {
 
       expect(nativeWebViewLog.mounted).toBe(2);
       const fresh = currentNativeView();
-      expect(fresh.props.source).toEqual({ uri: tablesUrl, method: 'GET' });
+      expect(fresh.props.source).toMatchObject({ uri: tablesUrl, method: 'GET' });
       expect(fresh.props.javaScriptEnabled).toBe(true);
       await loadPage(tablesUrl);
 
@@ -142,6 +157,20 @@ describe('a page renderer that is gone', () => {
       expect(chipLabels()).toEqual(['28', '12', '35', '3']);
     },
   );
+
+  it.each<[string, string | null, string]>([
+    ['no address', null, tablesUrl],
+    [
+      'an address other than the followed page',
+      `${testServiceHost}/linko/kasa.php`,
+      `${testServiceHost}/linko/kasa.php`,
+    ],
+  ])('reopens the page the player was on when the event has %s', async (_, url, reopened) => {
+    await renderScreen();
+    await loadPage(tablesUrl, { canGoBack: true });
+    await fireNative('onRenderProcessGone', { ...pageEvent(tablesUrl), url, didCrash: true });
+    expect(currentNativeView().props.source).toMatchObject({ uri: reopened });
+  });
 
   it('keeps the sign-in confirmed: the next analysis asks the service without a probe', async () => {
     const { transport } = await renderScreen();
@@ -161,7 +190,109 @@ describe('a page renderer that is gone', () => {
     await loadPage(landingPageUrl);
     await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: true });
     await fireNative('onOpenWindow', { targetUrl: tablesUrl });
-    expect(currentNativeView().props.source).toEqual({ uri: tablesUrl, method: 'GET' });
+    expect(currentNativeView().props.source).toMatchObject({ uri: tablesUrl, method: 'GET' });
+  });
+});
+
+describe('a page that keeps killing its renderer', () => {
+  const loseRenderer = () =>
+    fireNative('onRenderProcessGone', { ...pageEvent(tablesUrl), didCrash: true });
+
+  it('ends after three views: the message and a retry, which mounts a view on the page shown', async () => {
+    await renderScreen();
+    await loadPage(landingPageUrl);
+    await loadPage(tablesUrl, { canGoBack: true });
+    for (let loss = 0; loss < 20 && screen.queryByText(siteLoadErrorMessage) === null; loss++) {
+      await loseRenderer();
+    }
+    expect(nativeWebViewLog.mounted).toBe(3);
+    expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(nativeWebViewLog.mounted).toBe(3);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: retryButtonLabel }));
+    });
+    expect(nativeWebViewLog.mounted).toBe(4);
+    expect(currentNativeView().props.source).toMatchObject({ uri: tablesUrl });
+    expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
+  });
+
+  it('gives every single loss a new view while pages load between them', async () => {
+    jest.spyOn(Date, 'now').mockImplementation(() => nativeWebViewLog.mounted * 61_000);
+    await renderScreen();
+    for (let loss = 0; loss < 5; loss++) {
+      await loadPage(tablesUrl);
+      await loseRenderer();
+    }
+    expect(nativeWebViewLog.mounted).toBe(6);
+    expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
+  });
+});
+
+describe('a window opened in place', () => {
+  /** What React Native sends the native view for each of its redraws, by the library's view config. */
+  function sentToNativeView(viewId: number) {
+    const { diff } = jest.requireActual<{ diff: (...args: unknown[]) => unknown }>(
+      'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload',
+    );
+    const { __INTERNAL_VIEW_CONFIG } = jest.requireActual<{
+      __INTERNAL_VIEW_CONFIG: { validAttributes: object };
+    }>('react-native-webview/lib/RNCWebViewNativeComponent');
+    const renders = nativeWebViewLog.renders.filter((render) => render.viewId === viewId);
+    return renders
+      .slice(1)
+      .map((render, index) => diff(renders[index], render, __INTERNAL_VIEW_CONFIG.validAttributes))
+      .filter((payload) => payload !== null) as { newSource?: { uri: string } }[];
+  }
+
+  it('loads every time, also when its address is the one the view was last given', async () => {
+    await renderScreen();
+    await loadPage(landingPageUrl);
+    await fireNative('onOpenWindow', { targetUrl: tablesUrl });
+    await loadPage(tablesUrl, { canGoBack: true });
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await loadPage(landingPageUrl);
+    const sentBefore = sentToNativeView(1).length;
+
+    await fireNative('onOpenWindow', { targetUrl: tablesUrl });
+    const loads = sentToNativeView(1)
+      .slice(sentBefore)
+      .filter((payload) => payload.newSource !== undefined);
+    const commands = commandsOf('loadUrl');
+    expect(loads.map((payload) => payload.newSource?.uri).concat(commands.map(String))).toEqual([
+      tablesUrl,
+    ]);
+  });
+});
+
+describe('a probe when the renderer is lost', () => {
+  it('is sent to the new view once its page has loaded, and the player gets chips', async () => {
+    const { transport } = await renderScreen();
+    await loadPage(landingPageUrl);
+    await analyse();
+    expect(injectedCallIdsOf(1)).toHaveLength(1);
+
+    await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: true });
+    expect(injectedCallIdsOf(2)).toHaveLength(0);
+    await loadPage(landingPageUrl);
+    expect(injectedCallIdsOf(2)).toEqual(injectedCallIdsOf(1));
+    await answerNativeScript('Bakiye: 1.250,00 TRY');
+    expect(transport).toHaveBeenCalledTimes(1);
+    expect(chipLabels()).toEqual(['28', '12', '35', '3']);
+  });
+
+  it('is the absent result past its time limit, as before', async () => {
+    const { transport } = await renderScreen({ probeTimeoutMs: 50 });
+    await loadPage(landingPageUrl);
+    await analyse();
+    await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(screen.getByTestId('message-line')).toHaveTextContent(signInMessage);
+    await loadPage(landingPageUrl);
+    expect(injectedCallIdsOf(2)).toHaveLength(0);
+    expect(transport).not.toHaveBeenCalled();
   });
 });
 

@@ -21,6 +21,40 @@ describe('ScriptChannel', () => {
     await expect(second).resolves.toBe('"two"');
   });
 
+  describe('after a lost view', () => {
+    it("sends the lost view's calls, and those made since, to the next view once its page has loaded", async () => {
+      const { channel, injected } = connectedChannel();
+      const before = channel.evaluate('1');
+      channel.viewLost();
+      const next: string[] = [];
+      channel.connect({ injectJavaScript: (code) => next.push(code) });
+      const since = channel.evaluate('2');
+      expect(next).toHaveLength(0);
+      channel.pageLoaded();
+      expect(next).toEqual([injected[0], wrapScript('id-2', '2')]);
+      channel.receive(reply({ id: 'id-1', result: '"one"' }));
+      channel.receive(reply({ id: 'id-2', result: '"two"' }));
+      await expect(before).resolves.toBe('"one"');
+      await expect(since).resolves.toBe('"two"');
+      channel.pageLoaded();
+      expect(next).toHaveLength(2);
+    });
+
+    it('forgets a held call that its caller gave up', async () => {
+      const { channel } = connectedChannel();
+      const caller = new AbortController();
+      const call = channel.evaluate('1', caller.signal);
+      channel.viewLost();
+      caller.abort();
+      await expect(call).rejects.toThrow(PageScriptError);
+      const next: string[] = [];
+      channel.connect({ injectJavaScript: (code) => next.push(code) });
+      channel.pageLoaded();
+      expect(next).toEqual([]);
+      expect(channel.pendingCalls).toBe(0);
+    });
+  });
+
   it('rejects a call whose script failed in the page', async () => {
     const { channel } = connectedChannel();
     const call = channel.evaluate('boom()');

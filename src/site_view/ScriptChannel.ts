@@ -8,6 +8,13 @@ export class PageScriptError extends Error {
 
 export type ScriptInjector = { injectJavaScript(code: string): void };
 
+type Call = {
+  /** The wrapped script, kept to be sent again to the view after a lost one. */
+  code: string;
+  resolve: (value: string | null) => void;
+  reject: (error: Error) => void;
+};
+
 type Reply = { id: string; result: string | null } | { id: string; error: string };
 
 /** Longer messages are no reply of ours: a probe's value is one span's text. */
@@ -29,18 +36,32 @@ export function randomCallId(): string {
  * most of them before they are parsed: junk from a frame costs next to nothing.
  */
 export class ScriptChannel implements PageScriptRunner {
-  private readonly pending = new Map<
-    string,
-    { resolve: (value: string | null) => void; reject: (error: Error) => void }
-  >();
+  private readonly pending = new Map<string, Call>();
 
   private page: ScriptInjector | null = null;
+  // Since a view was lost, calls wait for the next view's page: the lost one never answers.
+  private holding = false;
 
   constructor(private readonly newCallId: () => string = randomCallId) {}
 
   /** Binds the channel to the mounted web view; null unbinds it. */
   connect(page: ScriptInjector | null): void {
     this.page = page;
+  }
+
+  /**
+   * The view's page renderer is gone: the calls it was running are sent again, and new ones are
+   * held, until the next view has finished loading a page (`pageLoaded`).
+   */
+  viewLost(): void {
+    this.holding = true;
+  }
+
+  /** The view has finished loading a page: the calls held since a lost view are sent to it. */
+  pageLoaded(): void {
+    if (!this.holding || this.page === null) return;
+    this.holding = false;
+    for (const [id, call] of this.pending) this.send(id, call);
   }
 
   /** The calls still waiting for their reply. */
@@ -50,8 +71,7 @@ export class ScriptChannel implements PageScriptRunner {
 
   /** Runs `script`; a call whose `signal` aborts is dropped, and its reply ignored if one comes. */
   evaluate(script: string, signal?: AbortSignal): Promise<string | null> {
-    const page = this.page;
-    if (page === null) {
+    if (this.page === null && !this.holding) {
       return Promise.reject(new PageScriptError('The web view is not mounted'));
     }
     if (signal?.aborted) {
@@ -69,15 +89,25 @@ export class ScriptChannel implements PageScriptRunner {
           signal?.removeEventListener('abort', abandon);
           settleWith(value);
         };
-      this.pending.set(id, { resolve: settle(resolve), reject: settle(reject) });
+      const call = {
+        code: wrapScript(id, script),
+        resolve: settle(resolve),
+        reject: settle(reject),
+      };
+      this.pending.set(id, call);
       signal?.addEventListener('abort', abandon, { once: true });
-      try {
-        page.injectJavaScript(wrapScript(id, script));
-      } catch (error) {
-        this.pending.delete(id);
-        settle(reject)(error as Error);
-      }
+      if (!this.holding) this.send(id, call);
     });
+  }
+
+  /** Sends a call to the page; a page that cannot take it fails the call. */
+  private send(id: string, call: Call): void {
+    try {
+      this.page?.injectJavaScript(call.code);
+    } catch (error) {
+      this.pending.delete(id);
+      call.reject(error as Error);
+    }
   }
 
   /** Takes a message that a page posted. */

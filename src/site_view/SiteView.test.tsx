@@ -15,6 +15,14 @@ beforeEach(() => fakeWebViewLog.clear());
 const pageRequests = () =>
   fakeWebViewLog.renders.map((props) => (props.source as { uri?: string }).uri);
 
+/** A site view that shows the landing page. */
+async function showLandingPage() {
+  const controller = new WebViewController();
+  render(<SiteView controller={controller} />);
+  await act(() => loadLandingPage(controller, landingPageUrl));
+  return controller;
+}
+
 describe('SiteView', () => {
   it('applies operations issued before it was mounted, JavaScript first', async () => {
     const controller = new WebViewController();
@@ -27,10 +35,21 @@ describe('SiteView', () => {
     );
     expect(withPage.length).toBeGreaterThan(0);
     expect(withPage.every((props) => props.javaScriptEnabled === true)).toBe(true);
-    expect(screen.getByTestId('web-view').props.source).toEqual({
+    expect(screen.getByTestId('web-view').props.source).toMatchObject({
       uri: landingPageUrl,
       method: 'GET',
     });
+  });
+
+  it('draws no web view until the landing page is asked for, so that no blank page is in its history', async () => {
+    const controller = new WebViewController();
+    render(<SiteView controller={controller} />);
+    await act(() => controller.enableJavaScript());
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    await act(() => controller.loadRequest(landingPageUrl));
+    expect(fakeWebViewLog.renders.map((props) => (props.source as { uri: string }).uri)).toEqual(
+      Array(fakeWebViewLog.renders.length).fill(landingPageUrl),
+    );
   });
 
   it('keeps its page when it is drawn again', async () => {
@@ -44,8 +63,8 @@ describe('SiteView', () => {
     expect(new Set(pageRequests().filter(Boolean))).toEqual(new Set([landingPageUrl]));
   });
 
-  it('gives the view the settings that pages expect', () => {
-    render(<SiteView controller={new WebViewController()} />);
+  it('gives the view the settings that pages expect', async () => {
+    await showLandingPage();
     expect(screen.getByTestId('web-view').props).toMatchObject({
       domStorageEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
@@ -96,8 +115,7 @@ describe('SiteView', () => {
   });
 
   it('gives two pending probes each their own value', async () => {
-    const controller = new WebViewController();
-    render(<SiteView controller={controller} />);
+    const controller = await showLandingPage();
     const first = readSignInText(controller);
     const second = readSignInText(controller);
     await act(async () => undefined);
@@ -113,8 +131,7 @@ describe('SiteView', () => {
   });
 
   it('ignores forged and malformed messages', async () => {
-    const controller = new WebViewController();
-    render(<SiteView controller={controller} />);
+    const controller = await showLandingPage();
     const probe = readSignInText(controller);
     await act(async () => undefined);
     await act(async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import type { SiteViewProps } from './siteViewProps';
+import type { SiteViewProps } from './SiteView.props';
 
 /**
  * The browser build's site view: an iframe. Scripts always run in a frame, so switching

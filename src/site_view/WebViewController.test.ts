@@ -15,7 +15,7 @@ describe('WebViewController', () => {
     const loaded = controller.loadRequest('https://service.test/linko/casilot.php');
     expect(controller.getSettings()).toMatchObject({
       javaScriptEnabled: true,
-      request: { uri: 'https://service.test/linko/casilot.php', method: 'GET' },
+      request: { uri: 'https://service.test/linko/casilot.php', method: 'GET', serial: 1 },
     });
     expect(await settled(enabled)).toBe(false);
 

@@ -1,6 +1,11 @@
 import { convertScriptResult, type ScriptValue } from './scriptResult';
 
-export type PageRequest = { readonly uri: string; readonly method: 'GET' };
+/**
+ * A page to load. `serial` tells each request from the one before: a view is sent only the
+ * properties that changed, so a request for the address it was last given is sent, and loaded,
+ * only because its serial differs.
+ */
+export type PageRequest = { readonly uri: string; readonly method: 'GET'; readonly serial: number };
 
 /** What the view shows; a new object for every change, so a redraw with the same one reloads nothing. */
 export type WebViewSettings = {
@@ -39,7 +44,7 @@ export class WebViewController {
       return Promise.reject(new TypeError(`Not an absolute URL: ${url}`));
     }
     this.loadedOrigin = parsed.origin;
-    return this.change({ request: { uri: parsed.href, method: 'GET' } });
+    return this.change({ request: this.requestFor(parsed) });
   }
 
   /**
@@ -49,8 +54,12 @@ export class WebViewController {
   showPage(url: string): void {
     const parsed = absoluteUrl(url);
     if (parsed?.protocol === 'https:' || parsed?.protocol === 'http:') {
-      void this.change({ request: { uri: parsed.href, method: 'GET' } });
+      void this.change({ request: this.requestFor(parsed) });
     }
+  }
+
+  private requestFor(url: URL): PageRequest {
+    return { uri: url.href, method: 'GET', serial: (this.settings.request?.serial ?? 0) + 1 };
   }
 
   /**
