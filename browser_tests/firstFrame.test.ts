@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
+import { signInMessage } from '../src/screen/screenTexts';
 import { PHONE_VIEWPORT } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
@@ -26,7 +27,7 @@ async function withoutDrawnFrame(page: Page): Promise<void> {
     const html = await (await route.fetch()).text();
     const bare = html
       .replace(/<style id="react-native-stylesheet">[\s\S]*?<\/style>/, '')
-      .replace(/<div id="root" inert>[\s\S]*<\/div>(\s*<script)/, '<div id="root"></div>$1');
+      .replace(/<div id="root">[\s\S]*?<\/div><script>[\s\S]*?<\/script>/, '<div id="root"></div>');
     expect(bare).not.toBe(html);
     await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bare });
   });
@@ -51,20 +52,40 @@ describe('the screen drawn into the page ahead of its script', () => {
     await page.close();
   });
 
-  it('takes no focus and no typing until the app is live on it, so nothing typed is lost', async () => {
+  it('is read by a screen reader as the screen is, before the script has run', async () => {
     const page = await pageWithoutScript();
-    await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
-    await page.mouse.click(100, 100);
-    await page.keyboard.type('17');
-    expect(await page.locator('#root input').inputValue()).toBe('');
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
-    // Inert, the frame is hidden from screen readers too, as the empty page before it was: axe
-    // then misses the main landmark and the heading, and finds nothing else.
-    expect((await audit(page)).map((finding) => finding.id).sort()).toEqual([
-      'landmark-one-main',
-      'page-has-heading-one',
-    ]);
+    expect(await audit(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('keeps what is typed and runs a press made before the app is live, once it is', async () => {
+    const page = await newPage();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/apk/ran.php')) sent.push(new URL(request.url()).search);
+    });
+    // The script held back, as on a slow network.
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.continue();
+    });
+    // Not waiting for the page's load, which waits for its script.
+    await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
+    await page.getByPlaceholder('Son Gelen Spini Girin').click();
+    await page.keyboard.type('7');
+    await page.getByRole('button', { name: 'Analiz Et' }).click();
+    await page.getByPlaceholder('Son Gelen Spini Girin').click();
+    await page.keyboard.type('2');
+    expect(await page.getByTestId('message-line').count()).toBe(0);
+
+    // Live: the press ran with 7 (the site is not signed in, so it asks for the sign-in), and the
+    // input holds all that was typed.
+    await page.getByTestId('message-line').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('message-line').textContent()).toBe(signInMessage);
+    expect(await page.locator('#root input').inputValue()).toBe('72');
+    await page.keyboard.type('9');
+    expect(await page.locator('#root input').inputValue()).toBe('729');
+    expect(sent).toEqual([]);
     await page.close();
   });
 
@@ -81,7 +102,6 @@ describe('the screen drawn into the page ahead of its script', () => {
 
       const [hydrated, rendered] = [await liveRoot(drawn), await liveRoot(fresh)];
       expect(hydrated).toBe(rendered);
-      expect(hydrated).not.toContain('inert');
       expect(failures).toEqual([]);
       await drawn.close();
       await fresh.close();

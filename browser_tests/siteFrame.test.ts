@@ -1,4 +1,6 @@
-import { openApp, type AppSession } from './appSession';
+import { retryButtonLabel, siteLoadErrorMessage } from '../src/site_view/siteViewTexts';
+import { openApp, PHONE_VIEWPORT, type AppSession } from './appSession';
+import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
 
 // A whole session in a real browser; on a busy machine one test can take several seconds.
@@ -7,13 +9,44 @@ jest.setTimeout(30_000);
 const local = localHostAndBrowser();
 let app: AppSession;
 
-beforeEach(async () => {
-  app = await openApp(local.browser, local.host.url);
-});
-
 afterEach(() => app.close());
 
+describe('a landing page that cannot be reached', () => {
+  it('shows the message and a retry in place of the frame, and the retry loads it once the network is back', async () => {
+    const context = await local.browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    app = { close: () => context.close() } as AppSession;
+    await context.route('**/linko/casilot.php', (route) => route.abort('internetdisconnected'));
+    await page.goto(`${local.host.url}/`);
+    await page.getByText(siteLoadErrorMessage).waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(await audit(page)).toEqual([]);
+
+    // The retry while still offline: the message stays, and no frame comes.
+    const retry = page.getByRole('button', { name: retryButtonLabel });
+    await retry.click();
+    await page.waitForTimeout(300);
+    await page.getByText(siteLoadErrorMessage).waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+
+    await context.unroute('**/linko/casilot.php');
+    // Now with the keyboard alone: Tab on to the retry, then Enter.
+    const onRetry = () =>
+      page.evaluate((label) => document.activeElement?.textContent === label, retryButtonLabel);
+    for (let step = 0; step < 6 && !(await onRetry()); step++) await page.keyboard.press('Tab');
+    expect(await onRetry()).toBe(true);
+    await page.keyboard.press('Enter');
+    const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
+    await site?.waitForSelector('input[name=password]');
+    expect(await page.getByText(siteLoadErrorMessage).count()).toBe(0);
+  });
+});
+
 describe('the site frame', () => {
+  beforeEach(async () => {
+    app = await openApp(local.browser, local.host.url);
+  });
+
   it('lets the site sign in, open its tables, go back and sign out', async () => {
     await app.signIn();
     await app.site.getByRole('link', { name: 'Masaları aç' }).click();

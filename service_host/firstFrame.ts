@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { captureFirstFrameInput } from '../src/screen/firstFrameInput';
 import { launchBrowser } from '../tools/chromium';
 import { startServiceHost } from './startServiceHost';
 
@@ -15,7 +16,8 @@ type FirstFrame = { html: string; css: string };
  * Draws the app's first frame into the built page, so that a browser shows the screen as soon as
  * the HTML is in, long before the script has come and run; the app then hydrates it. The build
  * runs the app in Chromium and keeps the root as the app's first commit leaves it, which is what
- * hydration renders again. Until the app is live on it, the frame is inert.
+ * hydration renders again. The frame takes typing and presses before the app is live on it: a
+ * script of its own notes them, and the app takes them over.
  */
 export async function drawFirstFrame(webRoot: string): Promise<void> {
   const indexPath = join(webRoot, 'index.html');
@@ -26,7 +28,10 @@ export async function drawFirstFrame(webRoot: string): Promise<void> {
   const frame = await captureFirstFrame(webRoot);
   const drawn = page
     .replace('</head>', () => `<style id="${STYLE_SHEET_ID}">${frame.css}</style></head>`)
-    .replace(EMPTY_ROOT, () => `<div id="root" inert>${frame.html}</div>`);
+    .replace(
+      EMPTY_ROOT,
+      () => `<div id="root">${frame.html}</div><script>${captureFirstFrameInput}</script>`,
+    );
   writeFileSync(indexPath, drawn);
 }
 

@@ -11,6 +11,7 @@ import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
 import { Predictions } from './Predictions';
+import { replayFirstFrameInput } from './replayFirstFrameInput';
 import { appTitle, spinInputHint } from './screenTexts';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -23,6 +24,7 @@ export function RandomNumberScreen({ platform }: RandomNumberScreenProps) {
   const [state] = useState(() => new RandomNumberScreenState(platform ?? defaultScreenPlatform()));
   useEffect(() => {
     state.resume();
+    replayFirstFrameInput(state);
     return () => state.dispose();
   }, [state]);
   return <RandomNumberScreenView state={state} />;

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { SiteViewProps } from './SiteView.props';
+import { siteReachable } from './siteReachable';
+import { SiteLoadError } from './SiteLoadError';
 
 /**
  * The browser build's site view: an iframe. Scripts always run in a frame, so switching
@@ -18,9 +20,20 @@ export function SiteView({ controller, style }: SiteViewProps) {
   return <View style={style}>{framed && <SiteFrame controller={controller} />}</View>;
 }
 
+/** Whether the site's host answers: not asked yet, or asked again after a failure, for a retry. */
+type Reach = 'unknown' | 'reachable' | 'unreachable' | 'retrying';
+
+/**
+ * The frame, unless the landing page's host cannot be reached: then the app's own message and a
+ * retry stand in its place, as on the phone, and no browser error page is left under them. The
+ * first load does not wait for the check; a retry does, and then loads the frame anew.
+ */
 function SiteFrame({ controller }: Pick<SiteViewProps, 'controller'>) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const [reach, setReach] = useState<Reach>('unknown');
+  const [attempt, setAttempt] = useState(0);
+  const uri = settings.request?.uri;
 
   useEffect(
     () =>
@@ -30,11 +43,32 @@ function SiteFrame({ controller }: Pick<SiteViewProps, 'controller'>) {
     [controller],
   );
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
+  useEffect(() => {
+    if (uri === undefined) return;
+    let current = true;
+    void siteReachable(uri).then((reachable) => {
+      if (current) setReach(reachable ? 'reachable' : 'unreachable');
+    });
+    return () => {
+      current = false;
+    };
+  }, [uri, attempt]);
 
+  if (reach === 'unreachable' || reach === 'retrying') {
+    return (
+      <SiteLoadError
+        onRetry={() => {
+          setReach('retrying');
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
   return (
     <iframe
+      key={attempt}
       ref={frameRef}
-      src={settings.request?.uri}
+      src={uri}
       title="Site"
       // What the site needs (scripts, its own origin's storage and cookies, forms, windows that
       // open unsandboxed), but never navigating the app's own page away.
