@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// The rooms beside src/: tools, tests and the local host use the app, never the other way round.
+// The folders beside src/: tools, tests and the local host use the app, never the other way round.
 const OUTSIDE_SRC = [
   './test_support',
   './tools',
@@ -26,7 +26,7 @@ module.exports = defineConfig([
   },
   {
     // The app's own code: imports run one way, shell > screen > site view and prediction service,
-    // which are siblings, > the address rules below both; and never in a circle.
+    // which are siblings, > the foundation below both; and never in a circle.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -54,7 +54,7 @@ module.exports = defineConfig([
             {
               target: './src/foundation',
               from: ['./src/prediction_service', './src/site_view', './src/screen', './src/shell'],
-              message: 'The address rules lie below every subsystem.',
+              message: 'The foundation lies below every subsystem.',
             },
             {
               target: './src/screen',

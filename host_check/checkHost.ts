@@ -1,6 +1,5 @@
 import type { Transport } from '../src/prediction_service/transport';
-import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/screen/readSpinNumber';
-import { signInMarker } from '../src/site_view/signInProbe';
+import { HIGHEST_SPIN, LOWEST_SPIN, signInMarker } from '../src/foundation/serviceHostContract';
 import { checkLandingPage, type LandingPageReport } from './checkLandingPage';
 import { checkSpin, type SpinReport } from './checkSpin';
 import { checkTls, type TlsReport } from './checkTls';

@@ -2,7 +2,7 @@ import { answerCharset } from '../src/prediction_service/decodePredictionAnswer'
 import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import type { Transport } from '../src/prediction_service/transport';
-import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/screen/readSpinNumber';
+import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/foundation/serviceHostContract';
 import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
 import { explainFailure } from './explainFailure';
 import { recordingTransport, type Hop } from './recordingTransport';

@@ -1,3 +1,4 @@
+import { PREDICTION_PATH, SPIN_QUERY_KEY } from '../src/foundation/serviceHostContract';
 import type { HostReport } from './checkHost';
 import type { SpinReport } from './checkSpin';
 import { withControlsShown } from '../src/foundation/controlsShown';
@@ -28,7 +29,7 @@ export function formatReport(report: HostReport): string {
     lines.push(`TLS            NOT VALID: ${report.tls.reason}`);
   }
 
-  lines.push('', 'Endpoint       /apk/ran.php?input=N for every spin number');
+  lines.push('', `Endpoint       ${PREDICTION_PATH}?${SPIN_QUERY_KEY}=N for every spin number`);
   lines.push(`  spin  ${'shows'.padEnd(18)} ${'time'.padStart(7)}  what the app shows`);
   for (const spin of report.spins) {
     lines.push(

@@ -3,12 +3,16 @@ import { bodyLimit } from 'hono/body-limit';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { csrf } from 'hono/csrf';
 
-import { markedStyle, signInMarker } from '../src/site_view/signInProbe';
+import {
+  LANDING_PAGE_PATH,
+  markedStyle,
+  signInMarker,
+} from '../src/foundation/serviceHostContract';
 import { MAX_SESSIONS, SessionStore } from './sessionStore';
 
 const SESSION_COOKIE = 'velmora_demo_session';
 const SITE = '/linko';
-const HOME = `${SITE}/casilot.php`;
+const HOME = LANDING_PAGE_PATH;
 const TABLES = `${SITE}/masalar.php`;
 const SIGN_IN = `${SITE}/giris.php`;
 const SIGN_OUT = `${SITE}/cikis.php`;

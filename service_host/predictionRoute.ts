@@ -1,6 +1,11 @@
 import { Hono } from 'hono';
 
-import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/screen/readSpinNumber';
+import {
+  HIGHEST_SPIN,
+  LOWEST_SPIN,
+  PREDICTION_PATH,
+  SPIN_QUERY_KEY,
+} from '../src/foundation/serviceHostContract';
 import { wheelNeighbours } from './wheel';
 
 // Plain decimal, as the app sends it: no sign, no leading zero.
@@ -11,11 +16,11 @@ const ANSWER_HEADERS = {
   'cache-control': 'no-store',
 };
 
-/** GET /apk/ran.php?input=N: the neighbours of N on the wheel, or an error in Turkish. */
+/** The prediction endpoint's GET, for a spin N: the neighbours of N on the wheel, or an error in Turkish. */
 export function predictionRoute(): Hono {
   const endpoint = new Hono();
-  endpoint.get('/apk/ran.php', (c) => {
-    const input = c.req.query('input');
+  endpoint.get(PREDICTION_PATH, (c) => {
+    const input = c.req.query(SPIN_QUERY_KEY);
     const spin = input !== undefined && DECIMAL.test(input) ? BigInt(input) : null;
     if (spin === null || spin < LOWEST_SPIN || spin > HIGHEST_SPIN) {
       const error = `Geçersiz giriş: ${LOWEST_SPIN} ile ${HIGHEST_SPIN} arasında bir sayı gönderin.`;

@@ -1,9 +1,10 @@
 import type { Parameters } from 'fast-check';
 
 /**
- * How the property tests search: a fixed seed and a few hundred runs by default, so that
- * `npm test` takes seconds and fails alike on every machine. PROPERTY_RUNS asks for a longer
- * search and PROPERTY_SEED for another seed (a failure prints the seed and path to replay it).
+ * How the property tests search: a fixed seed and a thousand runs by default (fewer where one run
+ * is costly), so that `npm test` takes seconds and fails alike on every machine. PROPERTY_RUNS asks
+ * for a longer search and PROPERTY_SEED for another seed (a failure prints the seed and path to
+ * replay it).
  */
 export function propertyRuns(defaultRuns = 1000): Parameters<unknown> {
   const runs = process.env.PROPERTY_RUNS;

@@ -1,3 +1,4 @@
+import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
 import { withControlsShown } from './controlsShown';
 
 describe('outside texts, as a terminal shows them', () => {
@@ -16,6 +17,6 @@ describe('outside texts, as a terminal shows them', () => {
     const text = '\u009b'.repeat(2 ** 20);
     const started = Date.now();
     expect(withControlsShown(text)).toHaveLength(6 * 2 ** 20);
-    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(Date.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
   });
 });

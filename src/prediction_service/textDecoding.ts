@@ -1,7 +1,8 @@
 /**
- * The decoders that an answer's charset chooses between for its text. They are written here
- * because the platforms disagree: Hermes has no TextDecoder of its own (Expo installs a UTF-8-only one), and
- * the "latin1" and "ascii" labels of the WHATWG decoders mean windows-1252.
+ * The charsets that an answer's Content-Type chooses between, each with a decoder written here and
+ * a native road where the platform has one. Both are needed because the platforms disagree: Hermes
+ * has no TextDecoder of its own (Expo installs a UTF-8-only one), and the "latin1" and "ascii"
+ * labels of the WHATWG decoders mean windows-1252.
  */
 export class TextDecodingError extends Error {
   override readonly name = 'TextDecodingError' as const;

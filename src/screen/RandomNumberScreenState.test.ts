@@ -359,6 +359,16 @@ describe('fetchRandomNumbers', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('sends no request once the probe answers after the screen was closed', async () => {
+    const { state, probes, exchanges, press } = harness();
+    const run = press('1');
+    await settle();
+    state.dispose();
+    probes[0]?.answer(signedIn);
+    await run;
+    expect(exchanges).toHaveLength(0);
+  });
+
   it('turns a failure while applying the outcome into the connection message', async () => {
     const { state, exchanges, shown, press } = harness();
     state.siteSignInConfirmed = true;

@@ -1,10 +1,6 @@
 import { requestPrediction } from '../prediction_service/requestPrediction';
-import {
-  landingPageUrl,
-  loadLandingPage,
-  readSignInText,
-  signInMarker,
-} from '../site_view/signInProbe';
+import { signInMarker } from '../foundation/serviceHostContract';
+import { landingPageUrl, loadLandingPage, readSignInText } from '../site_view/signInProbe';
 import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
 import type { OutcomeAnnouncement } from './OutcomeAnnouncer.props';

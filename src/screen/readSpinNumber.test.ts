@@ -1,3 +1,4 @@
+import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
 import { int64Cases, spinCases } from '../../test_support/cases/readSpinNumber.cases';
 import { parseInt64, readSpinNumber, type SpinReading } from './readSpinNumber';
 
@@ -26,6 +27,6 @@ describe('readSpinNumber on a megabyte of typing', () => {
   ])('reads %s in linear time', (_, text, reading) => {
     const started = performance.now();
     expect(readSpinNumber(text)).toEqual(reading);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(performance.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
   });
 });

@@ -1,3 +1,5 @@
+import { HIGHEST_SPIN, LOWEST_SPIN } from '../foundation/serviceHostContract';
+
 export type SpinReading =
   /** Empty after trimming, or not an integer. */
   | { kind: 'invalid' }
@@ -31,9 +33,6 @@ const UINT64_MAX = 2n ** 64n - 1n;
 // Past this many significant digits a value is beyond 64 bits whatever they are.
 const MAX_DECIMAL_DIGITS = 20;
 const MAX_HEX_DIGITS = 16;
-
-export const LOWEST_SPIN = 0n;
-export const HIGHEST_SPIN = 36n;
 
 /** Drops white space at both ends; a loop from each end, so any text costs linear time. */
 export function trimSpinText(text: string): string {

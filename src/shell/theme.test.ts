@@ -38,18 +38,25 @@ describe('theme', () => {
     expect(theme.colors[role]).toBe(schemeHex(role as keyof SchemeTonalSpot));
   });
 
-  it("derives Paper's own roles from the scheme", () => {
-    const rgb = (argb: number) => [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255].join(', ');
-    expect(theme.colors.surfaceDisabled).toBe(`rgba(${rgb(scheme.onSurface)}, 0.12)`);
-    expect(theme.colors.onSurfaceDisabled).toBe(`rgba(${rgb(scheme.onSurface)}, 0.38)`);
-    expect(theme.colors.backdrop).toBe(`rgba(${rgb(scheme.neutralVariantPalette.tone(20))}, 0.4)`);
-    expect(theme.colors.elevation.level0).toBe('transparent');
-    // Level 1 is the primary over the surface at 5 %.
-    const surface = rgb(scheme.surface).split(', ').map(Number);
-    const primary = rgb(scheme.primary).split(', ').map(Number);
-    const level1 = surface.map((value, i) =>
-      Math.round((primary[i] as number) * 0.05 + value * 0.95),
+  // The scheme's onSurface (#191C20) and neutral-variant tone 20 (#2C3137), at the opacities that
+  // Paper's own light theme gives these roles.
+  it.each<[string, string]>([
+    ['surfaceDisabled', 'rgba(25, 28, 32, 0.12)'],
+    ['onSurfaceDisabled', 'rgba(25, 28, 32, 0.38)'],
+    ['backdrop', 'rgba(44, 49, 55, 0.4)'],
+  ])("gives Paper's own role %s as %s", (role, colour) => {
+    expect(theme.colors[role as keyof typeof theme.colors]).toBe(colour);
+  });
+
+  it('raises each elevation level as more of the primary over the surface, 5 % at level 1', () => {
+    const { level0, ...levels } = theme.colors.elevation;
+    expect(level0).toBe('transparent');
+    expect(levels.level1).toBe('rgb(238, 241, 249)');
+    // Each level is darker than the one below it: more of the primary, less of the light surface.
+    const lightness = Object.values(levels).map((colour) =>
+      (colour.match(/\d+/g) ?? []).map(Number).reduce((sum, channel) => sum + channel, 0),
     );
-    expect(theme.colors.elevation.level1).toBe(`rgb(${level1.join(', ')})`);
+    expect(lightness).toEqual([...lightness].sort((x, y) => y - x));
+    expect(new Set(lightness).size).toBe(lightness.length);
   });
 });

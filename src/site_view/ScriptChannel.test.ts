@@ -1,3 +1,4 @@
+import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
 import { MAX_REPLY_LENGTH, PageScriptError, ScriptChannel, wrapScript } from './ScriptChannel';
 
 function connectedChannel(ids: string[] = ['id-1', 'id-2', 'id-3']) {
@@ -158,7 +159,7 @@ describe('wrapScript', () => {
     const started = performance.now();
     channel.receive(huge);
     for (let message = 0; message < 20_000; message++) channel.receive(spoof);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(performance.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
     channel.receive(reply({ id: 'id-1', result: '"real"' }));
     await expect(call).resolves.toBe('"real"');
   });

@@ -1,3 +1,4 @@
+import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
 import { conversionCases } from '../../test_support/cases/scriptResult.cases';
 import { convertScriptResult } from './scriptResult';
 
@@ -16,6 +17,6 @@ describe('convertScriptResult on a page reply of a megabyte', () => {
   ])('reads %s in linear time', (_, text) => {
     const started = performance.now();
     expect(convertScriptResult(text)).toBe(text);
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(performance.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
   });
 });

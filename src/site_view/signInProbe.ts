@@ -1,16 +1,11 @@
 import { withDeadline } from '../foundation/deadline';
+import { LANDING_PAGE_PATH, markedStyle } from '../foundation/serviceHostContract';
 import type { WebViewController } from './WebViewController';
 
 /** The landing page's address on the service host at `origin`. */
 export function landingPageUrl(origin: string): string {
-  return `${origin}/linko/casilot.php`;
+  return `${origin}${LANDING_PAGE_PATH}`;
 }
-
-/** The inline style that marks the span in which the site shows the balance. */
-export const markedStyle = 'font-size:9px';
-
-/** The text that the site shows in its marked element once the player has signed in. */
-export const signInMarker = 'TRY';
 
 /** Reads the text of the first span marked by its inline style; the site shows the balance there. */
 export const signInProbeScript = [

@@ -41,6 +41,17 @@ export const readingCases: [...Answer, PredictionResponse][] = [
         '{"numbers":[9007199254740993,1]}',
         predictions(9007199254740993n, 1n),
       ],
+      // Neighbours beyond 2^53 that round to one double, which the engine's parse cannot tell apart.
+      [
+        'neighbours beyond 2^53 exactly',
+        '{"numbers":[1,9007199254740993,9007199254740992]}',
+        predictions(1n, 9007199254740993n, 9007199254740992n),
+      ],
+      [
+        'neighbours beyond 2^53 exactly, the even one first',
+        '{"numbers":[9007199254740992,9007199254740993]}',
+        predictions(9007199254740992n, 9007199254740993n),
+      ],
       ['other keys ignored', '{"other":true,"numbers":[0]}', predictions(0n)],
       ['a real under another key', '{"ratio":0.5,"numbers":[7]}', predictions(7n)],
       ['an integer-like key beside', '{"1":0,"numbers":[2]}', predictions(2n)],
@@ -84,6 +95,13 @@ export const failingCases: Answer[] = [
       ['numbers null, even with an error text', '{"numbers":null,"error":"x"}'],
       ['a real 5.0', '{"numbers":[5.0]}'],
       ['a real 5e0', '{"numbers":[5e0]}'],
+      ['a whole number with an exponent, 9e1', '{"numbers":[9e1]}'],
+      ['a whole number with an exponent, 10e2', '{"numbers":[10e2]}'],
+      ['a whole number with a signed exponent, 1e+2', '{"numbers":[1e+2]}'],
+      // Hermes' own JSON.parse takes these three, which JSON forbids.
+      ['a point with no digit after it', '{"numbers":[9.]}'],
+      ['a minus zero with a leading zero', '{"numbers":[-00]}'],
+      ['a negative with a leading zero', '{"numbers":[-09]}'],
       ['an integer beyond 64 bits', '{"numbers":[9223372036854775808]}'],
       ['a string of digits', '{"numbers":["5"]}'],
       ['a null element', '{"numbers":[null]}'],

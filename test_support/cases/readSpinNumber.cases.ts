@@ -36,6 +36,10 @@ export const spinCases: [text: string, reading: SpinReading][] = [
   ['0X1f', spin(31n)],
   ['\u0085 5 \uFEFF', spin(5n)],
   ['\u00A0\u1680\u2000\u200A\u2028\u2029\u202F\u205F\u3000 9\u000B\u000C\r', spin(9n)],
+  ['\t7', spin(7n)],
+  ['7\t', spin(7n)],
+  ['\u00007', invalid],
+  ['7\u0008', invalid],
   ['\u200B5', invalid],
   ['5\u200B', invalid],
 ];

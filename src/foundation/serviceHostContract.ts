@@ -1,0 +1,21 @@
+/**
+ * What the app relies on of its service host, in one place: the local service host serves it and
+ * the host check checks it from here.
+ */
+
+/** The prediction endpoint: a GET of this path with the spin number under `SPIN_QUERY_KEY`. */
+export const PREDICTION_PATH = '/apk/ran.php';
+export const SPIN_QUERY_KEY = 'input';
+
+/** The page that the site view opens at start, where the player signs in. */
+export const LANDING_PAGE_PATH = '/linko/casilot.php';
+
+/** The inline style that marks the span in which the site shows the balance. */
+export const markedStyle = 'font-size:9px';
+
+/** The text that the site shows in its marked element once the player has signed in. */
+export const signInMarker = 'TRY';
+
+/** The numbers a roulette spin can come up with, and so the app asks about. */
+export const LOWEST_SPIN = 0n;
+export const HIGHEST_SPIN = 36n;
