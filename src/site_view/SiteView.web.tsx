@@ -20,18 +20,20 @@ export function SiteView({ controller, style }: SiteViewProps) {
   return <View style={style}>{framed && <SiteFrame controller={controller} />}</View>;
 }
 
-/** Whether the site's host answers: not asked yet, or asked again after a failure, for a retry. */
-type Reach = 'unknown' | 'reachable' | 'unreachable' | 'retrying';
+/** The frame, the message after a failed load, or the message while a retry asks again. */
+type Shown = 'frame' | 'unreachable' | 'retrying';
 
 /**
  * The frame, unless the landing page's host cannot be reached: then the app's own message and a
- * retry stand in its place, as on the phone, and no browser error page is left under them. The
- * first load does not wait for the check; a retry does, and then loads the frame anew.
+ * retry stand in its place, as on the phone, and no browser error page is left under them. A
+ * page that the app can read is the site's own; only for any other (another origin's, or the
+ * browser's error page) does the app ask the host, once the frame has loaded, so the site's first
+ * load waits for nothing and costs no request more. A retry asks first, then loads the frame anew.
  */
 function SiteFrame({ controller }: Pick<SiteViewProps, 'controller'>) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [reach, setReach] = useState<Reach>('unknown');
+  const [shown, setShown] = useState<Shown>('frame');
   const [attempt, setAttempt] = useState(0);
   const uri = settings.request?.uri;
 
@@ -44,38 +46,46 @@ function SiteFrame({ controller }: Pick<SiteViewProps, 'controller'>) {
   );
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
   useEffect(() => {
-    if (uri === undefined) return;
+    if (shown !== 'retrying' || uri === undefined) return;
     let current = true;
     void siteReachable(uri).then((reachable) => {
-      if (current) setReach(reachable ? 'reachable' : 'unreachable');
+      if (!current) return;
+      if (reachable) setAttempt((count) => count + 1);
+      setShown(reachable ? 'frame' : 'unreachable');
     });
     return () => {
       current = false;
     };
-  }, [uri, attempt]);
+  }, [shown, uri]);
 
-  if (reach === 'unreachable' || reach === 'retrying') {
-    return (
-      <SiteLoadError
-        onRetry={() => {
-          setReach('retrying');
-          setAttempt((count) => count + 1);
-        }}
-      />
-    );
-  }
+  const loaded = () => {
+    if (uri === undefined || showsReadablePage(frameRef.current)) return;
+    void siteReachable(uri).then((reachable) => reachable || setShown('unreachable'));
+  };
+
+  if (shown !== 'frame') return <SiteLoadError onRetry={() => setShown('retrying')} />;
   return (
     <iframe
       key={attempt}
       ref={frameRef}
       src={uri}
       title="Site"
+      onLoad={loaded}
       // What the site needs (scripts, its own origin's storage and cookies, forms, windows that
       // open unsandboxed), but never navigating the app's own page away.
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
       style={{ border: 0, width: '100%', height: '100%' }}
     />
   );
+}
+
+/** Whether the frame shows a page of the app's own origin; a browser's error page is none. */
+function showsReadablePage(frame: HTMLIFrameElement | null): boolean {
+  try {
+    return frame?.contentWindow?.location.protocol.startsWith('http') === true;
+  } catch {
+    return false;
+  }
 }
 
 /** Encodes the value as JSON, as the Android system web view does. */
