@@ -4,7 +4,7 @@ import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { analyseButtonLabel } from './screenTexts';
 
 type AnalyseButtonProps = {
-  /** The latest press is still waiting: the button shows Paper's indicator and says busy. */
+  /** The latest press is still waiting: the button shows a spinner and says busy. */
   busy: boolean;
   onPress: () => void;
 };

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteView } from '../site_view/SiteView';
 import { AnalyseButton } from './AnalyseButton';
+import { ANALYSE_TARGET_ID } from './firstFrameInput';
 import type { Focusable } from './FocusHandle';
 import { OutcomeAnnouncer } from './OutcomeAnnouncer';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
@@ -144,7 +145,7 @@ const BUTTON_HEIGHT = 40;
 function TouchTarget({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
     <View
-      testID="button-touch-target"
+      testID={ANALYSE_TARGET_ID}
       style={styles.touchTarget}
       onStartShouldSetResponder={() => true}
       onResponderRelease={onPress}

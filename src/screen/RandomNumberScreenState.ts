@@ -127,7 +127,6 @@ export class RandomNumberScreenState {
 
     if (!this.siteSignInConfirmed) {
       const text = await this.getWebViewText();
-      if (this.disposed) return;
       // The marker is a fact about the site, whichever run read it: it spares later runs a probe.
       if (text !== null && text.includes(signInMarker)) {
         this.siteSignInConfirmed = true;

@@ -4,7 +4,7 @@ import type { RandomNumberScreenState } from './RandomNumberScreenState';
 /**
  * Takes over what the player did in the browser build's first frame, drawn into the page before
  * the app was live: the last press runs with the text it was made with, and the text typed since
- * stays in the input, with its focus. Earlier presses would only be superseded by the last.
+ * stays in the input, with its focus. Earlier presses would only have been superseded by it.
  */
 export function replayFirstFrameInput(state: RandomNumberScreenState): void {
   const noted = (window as unknown as Record<string, FirstFrameInput | undefined>)[
@@ -13,9 +13,8 @@ export function replayFirstFrameInput(state: RandomNumberScreenState): void {
   if (noted === undefined || noted.live) return;
   noted.live = true;
   const model = state.spinInputController;
-  const pressed = noted.presses.at(-1);
-  if (pressed !== undefined) {
-    model.setText(pressed);
+  if (noted.pressed !== null) {
+    model.setText(noted.pressed);
     void state.fetchRandomNumbers();
   }
   if (noted.text !== null) model.setText(noted.text);
