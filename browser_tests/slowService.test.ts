@@ -55,7 +55,11 @@ describe('the app against a slow service', () => {
   });
 
   it("shows the latest press's chips, with its spin, when an earlier answer comes after them", async () => {
-    proxy.holdFor = (path) => (path.endsWith('input=7') ? HOLD_MS : 0);
+    // 7's answer is held long enough that the press of 0 comes first even on a busy machine.
+    const held = HOLD_MS * 3;
+    proxy.holdFor = (path) => (path.endsWith('input=7') ? held : 0);
+    const pageErrors: string[] = [];
+    app.page.on('pageerror', (error) => pageErrors.push(error.message));
     const button = app.page.getByRole('button', { name: 'Analiz Et' });
     await app.typeIntoInput('7');
     await pressAnalyse();
@@ -64,15 +68,26 @@ describe('the app against a slow service', () => {
     expect(await audit(app.page)).toEqual([]);
     await app.typeIntoInput('0');
     await pressAnalyse();
-    await app.page.getByTestId('predictions').waitFor();
-    expect(await app.page.getByTestId('predicted-spin').textContent()).toBe('Son Gelen Spin: 0');
+    // An outcome of either kind, so that a message shows as such instead of as a timeout.
+    await app.page
+      .locator('[data-testid=predictions], [data-testid=message-line]')
+      .first()
+      .waitFor();
+    expect({
+      message: await app
+        .messageLine()
+        .textContent({ timeout: 100 })
+        .catch(() => null),
+      spin: await app.page.getByTestId('predicted-spin').textContent(),
+      pageErrors,
+    }).toEqual({ message: null, spin: 'Son Gelen Spin: 0', pageErrors: [] });
     expect(await button.getAttribute('aria-busy')).not.toBe('true');
 
     // Past the time that 7's held answer would have come in.
-    await new Promise((resolve) => setTimeout(resolve, HOLD_MS + 500));
+    await new Promise((resolve) => setTimeout(resolve, held + 500));
     expect(await chipLabels()).toEqual(wheelNeighbours(0).map(String));
     expect(await app.page.getByTestId('predicted-spin').textContent()).toBe('Son Gelen Spin: 0');
-    expect(proxy.exchanges.map((held) => held.path)).toEqual([
+    expect(proxy.exchanges.map((exchange) => exchange.path)).toEqual([
       '/apk/ran.php?input=7',
       '/apk/ran.php?input=0',
     ]);
