@@ -2,9 +2,10 @@ import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { secureHeaders } from 'hono/secure-headers';
 
-import { demoSite, takesBody, type DemoSiteOptions } from './demoSite';
+import { demoSite, type DemoSiteOptions } from './demoSite';
 import { answersToHostName } from './hostNames';
 import { predictionRoute } from './predictionRoute';
+import { refusesBody } from './refuseUnreadBodies';
 import { webFiles } from './webFiles';
 
 export type ServiceHostOptions = {
@@ -43,7 +44,7 @@ export function createServiceHost({
   // Only the site's forms take a body, and they bound it. Anything else that carries one is
   // answered at once, unread; the server drops what still comes of it (`refuseUnreadBodies`).
   host.use(async (c, next) => {
-    if (carriesBody(c.req.raw.headers) && !takesBody(c.req.method, c.req.path)) {
+    if (refusesBody(c.req.method, c.req.path, c.req.raw.headers)) {
       return c.text('This address takes no request body.', 413);
     }
     await next();
@@ -74,13 +75,6 @@ export function createServiceHost({
   host.use('/*', ...webFiles(webRoot));
 
   return host;
-}
-
-/** Whether a request with `headers` says that a body follows them. */
-export function carriesBody(headers: { get(name: string): string | null }): boolean {
-  return (
-    headers.get('transfer-encoding') !== null || (headers.get('content-length') ?? '0') !== '0'
-  );
 }
 
 /** Whether `error` is the client's going away before its request was whole. */

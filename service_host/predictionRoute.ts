@@ -16,7 +16,7 @@ const ANSWER_HEADERS = {
   'cache-control': 'no-store',
 };
 
-/** The prediction endpoint's GET, for a spin N: the neighbours of N on the wheel, or an error in Turkish. */
+/** The prediction endpoint for a spin N: its neighbours on the wheel, or an error in Turkish. */
 export function predictionRoute(): Hono {
   const endpoint = new Hono();
   endpoint.get(PREDICTION_PATH, (c) => {

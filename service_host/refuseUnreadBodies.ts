@@ -1,7 +1,15 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-import { carriesBody } from './createServiceHost';
 import { takesBody } from './demoSite';
+
+type Headers = { get(name: string): string | null };
+
+/** Whether a request carries a body where none is taken: only the site's forms take one. */
+export function refusesBody(method: string, path: string, headers: Headers): boolean {
+  const carriesBody =
+    headers.get('transfer-encoding') !== null || (headers.get('content-length') ?? '0') !== '0';
+  return carriesBody && !takesBody(method, path);
+}
 
 /**
  * How much of a refused body the server reads and drops, and for how long, before it closes the
@@ -17,7 +25,7 @@ export const LINGER_LIMITS = { bytes: 8 * 1024 * 1024, ms: 2_000 };
  */
 export function refuseUnreadBodies(server: Server, limits = LINGER_LIMITS): void {
   const refused = (request: IncomingMessage) =>
-    carriesBody(headersOf(request)) && !takesBody(request.method ?? '', pathOf(request));
+    refusesBody(request.method ?? '', pathOf(request), headersOf(request));
   server.prependListener('request', (request: IncomingMessage, response: ServerResponse) => {
     if (refused(request)) dropBody(request, response, limits);
   });
@@ -58,7 +66,7 @@ function dropBody(
   response.once('close', () => answered || stop());
 }
 
-const headersOf = (request: IncomingMessage) => ({
+const headersOf = (request: IncomingMessage): Headers => ({
   get: (name: string) => {
     const value = request.headers[name];
     return value === undefined ? null : String(value);
