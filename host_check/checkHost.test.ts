@@ -14,6 +14,7 @@ import {
   withHost,
   type Handler,
 } from '../test_support/hostCheckKit';
+import { QUADRATIC_CEILING_MS } from '../test_support/quadraticCeiling';
 import { createTestAuthority } from '../test_support/testCertificates';
 
 // 37 requests and the landing page, some of them waiting for a time limit.
@@ -121,6 +122,61 @@ describe('check-host against faulty hosts', () => {
     });
   });
 
+  // PHP with display_errors on prints its warning before the JSON, under its default type.
+  const php =
+    (preamble: string): Handler =>
+    (_, response) => {
+      response.writeHead(200, {
+        'content-type': 'text/html; charset=UTF-8',
+        'x-powered-by': 'PHP/8.2.29',
+        ...NO_STORE,
+      });
+      response.end(`${preamble}{"numbers":[1,20,14,31]}`);
+    };
+  const warning =
+    '<br />\n<b>Warning</b>:  Undefined variable $table in <b>/var/www/apk/ran.php</b> on line <b>3</b><br />\n';
+
+  it('shows the start of an answer that PHP began with a warning, and where reading stopped', async () => {
+    await withHost(php(warning), async (origin) => {
+      const { code, report } = await runJson([origin]);
+      expect(code).toBe(1);
+      expect(report.spins[0]?.body).toEqual({
+        start: `${warning}{"numbers":[1,20,14,31]}`.slice(0, 120),
+        cut: true,
+        bytes: warning.length + 24,
+        faultAt: 0,
+      });
+      const { out } = await run([origin]);
+      expect(out).toContain(`  body:      ${warning.length + 24} bytes; reading stops at byte 0\n`);
+      expect(out).toContain(
+        `  begins:    ${JSON.stringify(`${warning}{"numbers":[1,20,14,31]}`.slice(0, 120))} …\n`,
+      );
+    });
+  });
+
+  it('shows 120 characters of a long preamble, its controls escaped for the terminal', async () => {
+    const preamble = `\u001b[2J\u202e${'x'.repeat(5000)}`;
+    await withHost(php(preamble), async (origin) => {
+      const { report } = await runJson([origin]);
+      expect(report.spins[0]?.body?.start).toHaveLength(120);
+      expect(report.spins[0]?.body?.bytes).toBe(Buffer.byteLength(preamble) + 24);
+      const { out } = await run([origin]);
+      const begins = out.split('\n').find((line) => line.startsWith('  begins:')) ?? '';
+      expect(begins).toBe(`  begins:    "\\u001b[2J\\u202e${'x'.repeat(115)}" …`);
+      expect(out).not.toMatch(/[\u001b\u202e]/);
+    });
+  });
+
+  it('shows no body for an answer that never came', async () => {
+    await withHost(
+      () => undefined,
+      async (origin) => {
+        const { report } = await runJson([origin, '--timeout-ms', '200']);
+        expect(report.spins[0]?.body).toBeNull();
+      },
+    );
+  });
+
   it('reports a redirect chain longer than the limit, with the chain', async () => {
     const chain: Handler = (request, response) => {
       const step = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('step') ?? 0);
@@ -199,6 +255,64 @@ describe('check-host against faulty hosts', () => {
       const { code, report } = await runJson([origin]);
       expect(code).toBe(1);
       expect(report.spins[0]).toMatchObject({ shows: 'serviceMessage', message: 'Servis kapalı' });
+    });
+  });
+});
+
+describe('check-host on the marked span of the landing page', () => {
+  const site =
+    (page: string): Handler =>
+    (request, response) => {
+      if (request.url?.startsWith('/apk/')) {
+        answer('{"numbers":[1,2]}', JSON_UTF8)(request, response);
+      } else {
+        response.writeHead(200, { 'content-type': 'text/html; charset=UTF-8' });
+        response.end(page);
+      }
+    };
+
+  it.each([
+    ['style="font-size: 9px"', 'font-size: 9px'],
+    ["STYLE='FONT-SIZE:9PX'", 'FONT-SIZE:9PX'],
+    ['style="color:red; font-size:9.0px"', 'font-size:9.0px'],
+    ['style="font-size: 9px !important"', 'font-size: 9px !important'],
+    ['style="font-size:09px"', 'font-size:09px'],
+  ])('warns of a span written %s, naming both spellings', async (attribute, spelling) => {
+    const page = `<p>Giriş</p><span ${attribute}>Bakiye: 0 TRY</span>`;
+    await withHost(site(page), async (origin) => {
+      const { code, report } = await runJson([origin]);
+      expect(code).toBe(0);
+      expect(report.landingPage.markedSpan).toEqual({ kind: 'otherSpelling', spelling });
+      expect(report.signIn).toBe(
+        `WARNING: the landing page's span is styled "${spelling}", and the app looks for a style holding exactly "font-size:9px": unless another span holds that after signing in, no player gets past the sign-in`,
+      );
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['the exact style', '<span class="b" style="color:red;font-size:9px">0 TRY</span>', 'exact'],
+    [
+      'the exact style after one written otherwise',
+      '<span style="font-size: 9px">x</span><span style="font-size:9px">0 TRY</span>',
+      'exact',
+    ],
+    ['no marked span', '<form><input name="user"></form>', 'none'],
+    ['another size', '<span style="font-size: 19px">x</span><spanx style="font-size:9px">', 'none'],
+  ])('finds %s', async (_, page, kind) => {
+    await withHost(site(page), async (origin) => {
+      const { report } = await runJson([origin]);
+      expect(report.landingPage.markedSpan).toEqual({ kind });
+      expect(report.signIn).toMatch(/^not checked: /);
+    });
+  });
+
+  it('reads a page of one tag long of spans in linear time', async () => {
+    const page = `${'<span style="font-size: 9px" <span style=\''.repeat(20_000)}>`;
+    await withHost(site(page), async (origin) => {
+      const started = performance.now();
+      const { report } = await runJson([origin]);
+      expect(report.landingPage.markedSpan).toMatchObject({ kind: 'otherSpelling' });
+      expect(performance.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
     });
   });
 });

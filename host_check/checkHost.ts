@@ -1,8 +1,14 @@
 import type { Transport } from '../src/prediction_service/transport';
-import { HIGHEST_SPIN, LOWEST_SPIN, signInMarker } from '../src/foundation/serviceHostContract';
+import {
+  HIGHEST_SPIN,
+  LOWEST_SPIN,
+  markedStyle,
+  signInMarker,
+} from '../src/foundation/serviceHostContract';
 import { checkLandingPage, type LandingPageReport } from './checkLandingPage';
 import { checkSpin, type SpinReport } from './checkSpin';
 import { checkTls, type TlsReport } from './checkTls';
+import type { MarkedSpan } from './markedSpan';
 
 export const SPIN_NUMBERS = Array.from(
   { length: Number(HIGHEST_SPIN - LOWEST_SPIN) + 1 },
@@ -12,6 +18,17 @@ export const SPIN_NUMBERS = Array.from(
 export const CONCURRENCY = 4;
 
 export const SIGN_IN_NOT_CHECKED = `not checked: whether the page shows "${signInMarker}" in its marked element after signing in can only be seen in the app`;
+
+/** What the report says of the sign-in, from the span that the probe reads. */
+export function signInVerdict(span: MarkedSpan | null): string {
+  if (span?.kind === 'exact') {
+    return `${SIGN_IN_NOT_CHECKED}; the landing page has the marked span (a style holding "${markedStyle}")`;
+  }
+  if (span?.kind === 'otherSpelling') {
+    return `WARNING: the landing page's span is styled "${span.spelling}", and the app looks for a style holding exactly "${markedStyle}": unless another span holds that after signing in, no player gets past the sign-in`;
+  }
+  return `${SIGN_IN_NOT_CHECKED}; the landing page as fetched without signing in has no span styled "${markedStyle}" (it may appear only after signing in)`;
+}
 
 export type HostReport = {
   /** The origin checked, in its normal spelling. */
@@ -63,7 +80,7 @@ export async function checkHost(
     tls,
     spins,
     landingPage,
-    signIn: SIGN_IN_NOT_CHECKED,
+    signIn: signInVerdict(landingPage.markedSpan),
     ok:
       (tls === null || tls.valid) &&
       spins.every((report) => report.shows === 'chips' || report.shows === 'noChips') &&

@@ -5,9 +5,12 @@ import { MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
 import { landingPageUrl } from '../src/site_view/signInProbe';
 import { explainFailure } from './explainFailure';
+import { findMarkedSpan, type MarkedSpan } from './markedSpan';
 
 // A web view follows more redirects than the endpoint's exchange allows; this many is plenty.
 const MAX_PAGE_REDIRECTS = 4 * MAX_REDIRECTS;
+// A sign-in page is far smaller; the marked span is looked for in this much of it.
+const PAGE_BYTES_READ = 1024 * 1024;
 
 export type LandingPageReport = {
   url: string;
@@ -19,6 +22,8 @@ export type LandingPageReport = {
   /** Headers that keep the page out of a frame of another origin (the browser build's). */
   xFrameOptions: string | null;
   frameAncestors: string | null;
+  /** The probe's span on the page as fetched without signing in; null when no page loads. */
+  markedSpan: MarkedSpan | null;
 };
 
 /** Loads the landing page as the web view would, without signing in, and reads its headers. */
@@ -36,6 +41,7 @@ export async function checkLandingPage(
     redirects: [],
     xFrameOptions: null,
     frameAncestors: null,
+    markedSpan: null,
   };
   const load = async (signal: AbortSignal) => {
     const { url: finalUrl, response } = await followRedirects(
@@ -49,10 +55,10 @@ export async function checkLandingPage(
         onRedirect: (next) => report.redirects.push(next),
       },
     );
-    return { finalUrl, response, reason: await whyNoPage(response) };
+    return { finalUrl, response, ...(await readPage(response)) };
   };
   try {
-    const { finalUrl, response, reason } = await withDeadline(
+    const { finalUrl, response, reason, page } = await withDeadline(
       timeoutMs,
       () => new Error(`No answer within ${timeoutMs} ms`),
       load,
@@ -63,6 +69,7 @@ export async function checkLandingPage(
     report.frameAncestors = frameAncestorsOf(response.headers.get('content-security-policy'));
     report.reason = reason;
     report.loads = reason === null;
+    report.markedSpan = page === null ? null : findMarkedSpan(page);
   } catch (error) {
     report.reason = whyNotFollowed(error);
   }
@@ -80,25 +87,36 @@ function whyNotFollowed(error: unknown): string {
   return explainFailure(error);
 }
 
-/** Why the web view would show no page for this answer, or null when it would show one. */
-async function whyNoPage(response: TransportResponse): Promise<string | null> {
+/**
+ * Why the web view would show no page for this answer (null when it would show one), and the
+ * page's text, read up to a bound, when it shows one.
+ */
+async function readPage(
+  response: TransportResponse,
+): Promise<{ reason: string | null; page: string | null }> {
+  const noPage = (reason: string) => ({ reason, page: null });
   const reader = response.body?.getReader();
   try {
-    if (response.status < 200 || response.status >= 300) return `status ${response.status}`;
+    if (response.status < 200 || response.status >= 300) return noPage(`status ${response.status}`);
     const disposition = response.headers.get('content-disposition');
     if (disposition !== null && /^\s*attachment/i.test(disposition)) {
-      return 'it is a download (Content-Disposition: attachment), not a page';
+      return noPage('it is a download (Content-Disposition: attachment), not a page');
     }
     const type = response.headers.get('content-type');
     if (type !== null && !showsAsPage(type)) {
-      return `its type ${type.slice(0, 80)} is not one a web view shows as a page`;
+      return noPage(`its type ${type.slice(0, 80)} is not one a web view shows as a page`);
     }
-    // The first bytes of the body are enough to tell an empty answer from a page.
-    for (;;) {
+    const decoder = new TextDecoder();
+    let page = '';
+    let read = 0;
+    while (read < PAGE_BYTES_READ) {
       const chunk = reader === undefined ? { done: true } : await reader.read();
-      if (chunk.done) return `status ${response.status} with no body: the view stays empty`;
-      if (chunk.value !== undefined && chunk.value.byteLength > 0) return null;
+      if (chunk.done || chunk.value === undefined) break;
+      read += chunk.value.byteLength;
+      page += decoder.decode(chunk.value, { stream: true });
     }
+    if (read === 0) return noPage(`status ${response.status} with no body: the view stays empty`);
+    return { reason: null, page: page + decoder.decode() };
   } finally {
     await reader?.cancel().catch(() => undefined);
   }

@@ -1,11 +1,12 @@
 import { answerCharset } from '../src/prediction_service/decodePredictionAnswer';
 import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
+import { UnreadableAnswerError } from '../src/prediction_service/PredictionServiceError';
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import type { Transport } from '../src/prediction_service/transport';
 import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/foundation/serviceHostContract';
 import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
 import { explainFailure } from './explainFailure';
-import { recordingTransport, type Hop } from './recordingTransport';
+import { recordingTransport, type BodyStart, type Hop } from './recordingTransport';
 import { boundedText } from './shownText';
 
 /** Answers slower than this work, but a player waits for them. */
@@ -13,6 +14,20 @@ export const SLOW_ANSWER_MS = 3000;
 
 /** How many of an answer's numbers a report keeps; the count says how many there were. */
 export const NUMBERS_KEPT = 12;
+
+/** How much of an unreadable answer a report shows. */
+export const BODY_START_CHARACTERS = 120;
+
+/** What an answer that could not be read held: where a look with curl would begin. */
+export type UnreadableBody = {
+  /** Its first characters, read as UTF-8 with any bad byte as U+FFFD. */
+  start: string;
+  /** Whether the body goes on after `start`. */
+  cut: boolean;
+  bytes: number;
+  /** The offset of the byte where reading stopped, when one byte is to blame. */
+  faultAt: number | null;
+};
 
 export type SpinReport = {
   spin: number;
@@ -29,6 +44,8 @@ export type SpinReport = {
   message: string | null;
   /** Why the connection message, when it is shown. */
   reason: string | null;
+  /** The body of an answer that came whole but could not be read. */
+  body: UnreadableBody | null;
   hops: Hop[];
   /** The charset the app reads the last answer in, when an answer came. */
   charset: string | null;
@@ -71,6 +88,10 @@ export async function checkSpin(
 
   const report = {
     spin,
+    body:
+      failure instanceof UnreadableAnswerError
+        ? unreadableBody(exchange.bodyStart(), failure)
+        : null,
     hops: exchange.hops,
     charset: read?.charset.name ?? null,
     cacheable: last === undefined ? null : !forbidsStoring(last.cacheControl),
@@ -110,6 +131,20 @@ export async function checkSpin(
     count: numbers.length,
     message: null,
     reason: null,
+  };
+}
+
+function unreadableBody(kept: BodyStart | null, failure: UnreadableAnswerError): UnreadableBody {
+  const bytes = kept?.bytes ?? new Uint8Array(0);
+  const decoded = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  const start = [...decoded.slice(0, BODY_START_CHARACTERS + 1)]
+    .slice(0, BODY_START_CHARACTERS)
+    .join('');
+  return {
+    start,
+    cut: start.length < decoded.length || bytes.length < (kept?.total ?? 0),
+    bytes: kept?.total ?? 0,
+    faultAt: failure.faultAt,
   };
 }
 

@@ -1,6 +1,6 @@
 import { PREDICTION_PATH, SPIN_QUERY_KEY } from '../src/foundation/serviceHostContract';
 import type { HostReport } from './checkHost';
-import type { SpinReport } from './checkSpin';
+import type { SpinReport, UnreadableBody } from './checkSpin';
 import { withControlsShown } from '../src/foundation/controlsShown';
 
 const SHOWN: Record<SpinReport['shows'], string> = {
@@ -119,6 +119,7 @@ function groupFailures(failed: SpinReport[]): [number[], string[]][] {
 function exchangeDetails(spin: SpinReport): string[] {
   const lines: string[] = [];
   if (spin.reason !== null) lines.push(`  why:       ${spin.reason}`);
+  if (spin.body !== null) lines.push(...bodyLines(spin.body));
   const last = spin.hops.at(-1);
   if (spin.hops.length > 1 || last?.location) {
     const chain = spin.hops.map((hop) => `${hop.status} ${hop.url}`);
@@ -132,6 +133,15 @@ function exchangeDetails(spin: SpinReport): string[] {
     );
   }
   return lines;
+}
+
+/** What an unreadable answer began with, as a string literal, and where its reading stopped. */
+function bodyLines(body: UnreadableBody): string[] {
+  const fault = body.faultAt === null ? '' : `; reading stops at byte ${body.faultAt}`;
+  return [
+    `  body:      ${body.bytes} bytes${fault}`,
+    `  begins:    ${JSON.stringify(body.start)}${body.cut ? ' …' : ''}`,
+  ];
 }
 
 /** A Location as the address it leads to, or as it was sent when it leads nowhere. */

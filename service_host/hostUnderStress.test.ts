@@ -146,6 +146,7 @@ describe('the local host under misbehaving clients', () => {
 describe('what a client reads of its refusal, from the host in its own process', () => {
   const webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"app"}');
   let child: Awaited<ReturnType<typeof childHost>>;
   beforeAll(async () => {
     child = await childHost({ LOG: 'off', WEB_ROOT: webRoot });
@@ -201,14 +202,24 @@ describe('what a client reads of its refusal, from the host in its own process',
     },
   );
 
-  it('answers a HEAD of the page with the ETag of its GET with 304', async () => {
-    const got = await fetch(`http://127.0.0.1:${child.port}/`);
-    const tag = got.headers.get('etag');
-    expect(tag).toMatch(/^"[^"]+"$/);
-    const headed = await fetch(`http://127.0.0.1:${child.port}/`, {
-      method: 'HEAD',
-      headers: { 'if-none-match': tag ?? '' },
-    });
-    expect(headed.status).toBe(304);
-  });
+  it.each([
+    ['GET', '/'],
+    ['HEAD', '/'],
+    ['GET', '/manifest.webmanifest'],
+    ['HEAD', '/manifest.webmanifest'],
+  ])(
+    'answers a %s of %s with the ETag of its GET with 304, of the same type',
+    async (method, path) => {
+      const got = await fetch(`http://127.0.0.1:${child.port}${path}`);
+      const tag = got.headers.get('etag');
+      expect(tag).toMatch(/^"[^"]+"$/);
+      const revalidated = await fetch(`http://127.0.0.1:${child.port}${path}`, {
+        method,
+        headers: { 'if-none-match': tag ?? '' },
+      });
+      expect(revalidated.status).toBe(304);
+      expect(revalidated.headers.get('content-type')).toBe(got.headers.get('content-type'));
+      expect(got.headers.get('content-type')).toMatch(/^(text\/html|application\/manifest\+json)/);
+    },
+  );
 });

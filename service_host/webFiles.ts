@@ -17,11 +17,16 @@ export function webFiles(webRoot: string): MiddlewareHandler[] {
   const revalidated = etag();
   const caching: MiddlewareHandler = async (c, next) => {
     const hashed = c.req.path.startsWith(HASHED_FILES);
+    let type: string | null = null;
     const serve = async () => {
       await next();
+      type = c.res.headers.get('Content-Type');
       if (c.res.ok) c.res.headers.set('Cache-Control', hashed ? IMMUTABLE : 'no-cache');
     };
     await (hashed ? serve() : revalidated(c, serve));
+    // A 304 stands for the 200 it confirms, and a cache freshens its stored headers from it: it
+    // carries the file's type, not the plain text that Hono and the Node adapter would give it.
+    if (c.res.status === 304 && type !== null) c.res.headers.set('Content-Type', type);
     // Every variant says that it was chosen by Accept-Encoding, the plain one too, so that a
     // shared cache never hands one client's variant to another.
     if (c.res.status < 400 && !/accept-encoding/i.test(c.res.headers.get('Vary') ?? '')) {

@@ -2,7 +2,7 @@ import { failingCases, readingCases } from '../../test_support/cases/decodePredi
 import { describeOutcome, describeValue } from '../../test_support/describeOutcome';
 import { decodeByReference } from '../../test_support/referenceAnswerDecoder';
 import { decodePredictionAnswer } from './decodePredictionAnswer';
-import { PredictionServiceError } from './PredictionServiceError';
+import { PredictionServiceError, UnreadableAnswerError } from './PredictionServiceError';
 
 describe('decodePredictionAnswer', () => {
   it.each(readingCases)('reads %s', (_, contentType, body, response) => {
@@ -11,6 +11,38 @@ describe('decodePredictionAnswer', () => {
 
   it.each(failingCases)('fails on %s', (_, contentType, body) => {
     expect(() => decodePredictionAnswer({ contentType, body })).toThrow(PredictionServiceError);
+  });
+});
+
+describe('an answer that cannot be read', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((part) => Buffer.from(part as never)));
+  const UTF8 = 'application/json; charset=utf-8';
+
+  it.each<[string, string | null, Uint8Array, number | null]>([
+    ['a PHP warning before the JSON', UTF8, bytes('<br />\n<b>Warning</b>{"numbers":[1]}'), 0],
+    ['text after the JSON', UTF8, bytes('{"numbers":[1]} x'), 16],
+    ['text after the JSON, behind a byte-order mark', UTF8, bytes([0xef, 0xbb, 0xbf], '{} x'), 6],
+    ['a byte that is not UTF-8', UTF8, bytes('{"error":"', [0xff], '"}'), 10],
+    [
+      'a byte above 0x7F in US-ASCII',
+      'text/plain; charset=us-ascii',
+      bytes('{"error":"', [0xc5, 0x9f], '"}'),
+      10,
+    ],
+    ['an empty body', UTF8, bytes(''), 0],
+    ['an array', UTF8, bytes('[1]'), null],
+    ['a real among the numbers', UTF8, bytes('{"numbers":[1.5]}'), null],
+    ['a Content-Type that is no media type', 'application/json;', bytes('{}'), null],
+  ])('says where %s stops the reading', (_, contentType, body, faultAt) => {
+    let failure: unknown;
+    try {
+      decodePredictionAnswer({ contentType, body });
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(UnreadableAnswerError);
+    expect((failure as UnreadableAnswerError).faultAt).toBe(faultAt);
   });
 });
 

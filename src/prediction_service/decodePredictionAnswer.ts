@@ -1,11 +1,16 @@
 import { int64ListOf, type LiteralOf } from './int64List';
-import { readJsonCompletely } from './json/completeReader';
+import { JsonSyntaxError, readJsonCompletely } from './json/completeReader';
 import { readByEngine } from './json/engineParse';
 import type { JsonValue } from './json/jsonValue';
 import { parseMediaType } from './parseMediaType';
 import type { PredictionResponse } from './PredictionResponse';
-import { PredictionServiceError } from './PredictionServiceError';
-import { charsetNamed, withoutByteOrderMark, type Charset } from './textDecoding';
+import { UnreadableAnswerError } from './PredictionServiceError';
+import {
+  charsetNamed,
+  TextDecodingError,
+  withoutByteOrderMark,
+  type Charset,
+} from './textDecoding';
 
 export type PredictionAnswer = {
   /** The Content-Type header, or null when the answer has none. */
@@ -36,7 +41,7 @@ export function answerCharset(contentType: string | null): AnswerCharset {
 /**
  * Turns the collected answer into a `PredictionResponse`: the charset from the Content-Type, the
  * body as the text that charset reads, strict JSON, then the shape, which is known here alone.
- * Every failure is a `PredictionServiceError`.
+ * Every failure is an `UnreadableAnswerError`.
  */
 export function decodePredictionAnswer({
   contentType,
@@ -46,7 +51,7 @@ export function decodePredictionAnswer({
   try {
     charset = answerCharset(contentType).charset;
   } catch (error) {
-    throw new PredictionServiceError('The answer could not be read', { cause: error });
+    throw new UnreadableAnswerError('The answer could not be read', null, { cause: error });
   }
   const bytes = charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body;
   // The one place where the answer becomes text, by the engine's native decoder; the complete
@@ -58,7 +63,11 @@ export function decodePredictionAnswer({
   try {
     value = readJsonCompletely(bytes, charset.decode);
   } catch (error) {
-    throw new PredictionServiceError('The answer could not be read', { cause: error });
+    // The reader counts from after a dropped byte-order mark; the body's own offset is wanted.
+    const dropped = body.length - bytes.length;
+    throw new UnreadableAnswerError('The answer could not be read', faultOffset(error, dropped), {
+      cause: error,
+    });
   }
   return responseFromJson(value);
 }
@@ -124,22 +133,29 @@ function loneListLiterals(text: string, answer: object): LiteralOf {
   };
 }
 
+function faultOffset(error: unknown, dropped: number): number | null {
+  if (error instanceof JsonSyntaxError) return dropped + error.position;
+  if (error instanceof TextDecodingError) return dropped + error.offset;
+  return null;
+}
+
 function responseFromJson(value: JsonValue): PredictionResponse {
   if (!(value instanceof Map)) {
-    throw new PredictionServiceError('The answer is not a JSON object');
+    throw new UnreadableAnswerError('The answer is not a JSON object', null);
   }
   if (value.has('numbers')) {
     const numbers = value.get('numbers') ?? null;
     const list = Array.isArray(numbers) ? int64ListOf(numbers, null) : null;
     if (list !== null) return { kind: 'predictions', numbers: list };
     // Worked out only now: which element is wrong, and how.
-    throw new PredictionServiceError(
+    throw new UnreadableAnswerError(
       `"numbers" is not an array of integers: ${whyNotIntegers(numbers)}`,
+      null,
     );
   }
   const error = value.get('error') ?? null;
   if (error !== null && typeof error !== 'string') {
-    throw new PredictionServiceError('"error" is neither a string nor null');
+    throw new UnreadableAnswerError('"error" is neither a string nor null', null);
   }
   return { kind: 'serviceError', error };
 }
