@@ -12,6 +12,7 @@ module.exports = {
   // A file's first test in a fresh checkout waits for React Native's modules to be transformed,
   // several seconds on a busy machine.
   testTimeout: 20_000,
+  reporters: ['default', '<rootDir>/test_support/resultLineReporter.js'],
   projects: [
     {
       displayName: 'app',
