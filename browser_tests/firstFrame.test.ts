@@ -1,6 +1,8 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { signInMessage } from '../src/screen/screenTexts';
+import { SCRIPT_LIMIT_MS } from '../src/screen/firstFrameInput';
+import { connectionMessage, signInMessage } from '../src/screen/screenTexts';
+import { retryButtonLabel } from '../src/site_view/siteViewTexts';
 import { PHONE_VIEWPORT } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
@@ -86,6 +88,64 @@ describe('the screen drawn into the page ahead of its script', () => {
     await page.keyboard.type('9');
     expect(await page.locator('#root input').inputValue()).toBe('729');
     expect(sent).toEqual([]);
+    await page.close();
+  });
+
+  it('shows a press as busy at once, before the app is live', async () => {
+    const page = await newPage();
+    let release: () => void = () => undefined;
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    });
+    await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
+    const button = page.getByRole('button', { name: 'Analiz Et' });
+    await page.getByPlaceholder('Son Gelen Spini Girin').click();
+    await page.keyboard.type('7');
+    await button.click();
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    expect(await audit(page)).toEqual([]);
+    release();
+    await page.getByTestId('message-line').waitFor({ timeout: 15_000 });
+    expect(await button.getAttribute('aria-busy')).not.toBe('true');
+    expect(await page.locator('[data-first-frame-busy]').count()).toBe(0);
+    await page.close();
+  });
+
+  it('says so when the script fails to load, with a retry that loads the page again', async () => {
+    const page = await newPage();
+    let refused = 0;
+    await page.route('**/_expo/static/js/**', (route) =>
+      refused++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
+    const notice = page.getByRole('alert');
+    await notice.waitFor({ timeout: 5_000 });
+    expect(await notice.textContent()).toContain(connectionMessage);
+    expect(await audit(page)).toEqual([]);
+    // Reached by the keyboard alone.
+    let focused = '';
+    for (let tab = 0; tab < 6 && focused !== retryButtonLabel; tab++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
+    }
+    expect(focused).toBe(retryButtonLabel);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-main').locator('iframe[src]').waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.close();
+  });
+
+  it('says so when the script has not come within its limit', async () => {
+    const page = await newPage();
+    await page.clock.install();
+    await page.route('**/_expo/static/js/**', () => undefined);
+    await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
+    await page.getByPlaceholder('Son Gelen Spini Girin').waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.clock.fastForward(SCRIPT_LIMIT_MS);
+    await page.getByRole('alert').waitFor({ timeout: 5_000 });
+    expect(await page.getByRole('alert').textContent()).toContain(connectionMessage);
     await page.close();
   });
 

@@ -187,7 +187,7 @@ describe('the block of chips', () => {
       await app.signIn();
       await answerWith(
         app,
-        // Labels of several shapes: digit counts and signs, each shape measured once.
+        // Labels of several shapes: digit counts and signs.
         Array.from({ length: 31 }, (_, index) =>
           index % 3 === 0 ? 1_000_000 : index % 5 === 0 ? -index : index,
         ),
@@ -195,12 +195,7 @@ describe('the block of chips', () => {
       await app.analyse('5');
       const block = app.page.getByTestId('predictions');
       await block.waitFor();
-      // The block is fitted once the chips have been measured.
-      await app.page.waitForFunction(() => {
-        const chips = [...document.querySelectorAll('[data-testid=predictions] [aria-label]')];
-        const row = chips[0]?.parentElement;
-        return row !== null && row !== undefined && row.style.width !== '';
-      });
+      await app.page.getByTestId('chip-list').getByText('1000000').first().waitFor();
       const { rows, column } = await block.evaluate((element) => {
         const chips = [...element.querySelectorAll('[aria-label]')].map((chip) =>
           chip.getBoundingClientRect(),

@@ -26,8 +26,8 @@ import {
   decodeLatin1,
   decodeUtf8,
 } from '../src/prediction_service/textDecoding';
-import { blockWidthCases, TABLE_GAP } from '../test_support/cases/chipBlockWidth.cases';
-import { chipBlockWidth } from '../src/screen/chipBlockWidth';
+import { chipLayoutCases, TABLE_METRICS } from '../test_support/cases/chipLayout.cases';
+import { layOutChips } from '../src/screen/chipLayout';
 import { int64Cases, spinCases } from '../test_support/cases/readSpinNumber.cases';
 import { parseInt64, readSpinNumber } from '../src/screen/readSpinNumber';
 import { conversionCases } from '../test_support/cases/scriptResult.cases';
@@ -109,8 +109,12 @@ export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [str
 
   for (const [text] of spinCases) add(`readSpinNumber ${text}`, () => readSpinNumber(text));
   for (const [text] of int64Cases) add(`parseInt64 ${text}`, () => parseInt64(text));
-  for (const [name, widths, column] of blockWidthCases) {
-    add(`chipBlockWidth ${name}`, () => chipBlockWidth(widths, TABLE_GAP, column));
+  for (const [name, numbers, column] of chipLayoutCases) {
+    add(`layOutChips ${name}`, () => {
+      const layout = layOutChips(BigInt64Array.from(numbers), TABLE_METRICS, column);
+      const widths = numbers.map((_, index) => layout.widthOf(index));
+      return { rowStarts: [...layout.rowStarts], blockWidth: layout.blockWidth, widths };
+    });
   }
   for (const [text] of conversionCases) {
     add(`convertScriptResult ${text}`, () => convertScriptResult(text));

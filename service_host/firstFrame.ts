@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { captureFirstFrameInput } from '../src/screen/firstFrameInput';
+import { themeColors } from '../src/shell/themeColors';
 import { launchBrowser } from '../tools/chromium';
 import { startServiceHost } from './startServiceHost';
 
@@ -30,7 +31,8 @@ export async function drawFirstFrame(webRoot: string): Promise<void> {
     .replace('</head>', () => `<style id="${STYLE_SHEET_ID}">${frame.css}</style></head>`)
     .replace(
       EMPTY_ROOT,
-      () => `<div id="root">${frame.html}</div><script>${captureFirstFrameInput}</script>`,
+      () =>
+        `<div id="root">${frame.html}</div><script>${captureFirstFrameInput(themeColors)}</script>`,
     );
   writeFileSync(indexPath, drawn);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { contrastRatio } from '../../test_support/contrast';
 import { fakeWebViewLog } from '../../test_support/FakeWebView';
@@ -333,6 +333,71 @@ describe('an analysis through the screen', () => {
         .getAllByRole('listitem')
         .map((item) => item.props.accessibilityLabel),
     ).toEqual(['28', '12']);
+  });
+
+  it('tells a screen reader the first ten numbers of a long answer and how many more', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    const numbers = Array.from({ length: 100_000 }, (_, index) => index);
+    await signedInScreen(JSON.stringify({ numbers }));
+    expect(announce.mock.calls).toEqual([
+      [`Son Gelen Spin: 7. ${predictionsHeading} 0, 1, 2, 3, 4, 5, 6, 7, 8, 9 ve 99990 sayı daha`],
+    ]);
+    announce.mockRestore();
+  });
+
+  it('draws the rows of a long answer that are in view, not one chip per number', async () => {
+    await signedInScreen(JSON.stringify({ numbers: Array.from({ length: 100_000 }, (_, i) => i) }));
+    const drawn = within(screen.getByTestId('chip-list')).getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(200);
+    expect(drawn[0]).toHaveTextContent('0', { exact: true });
+  });
+
+  it('gives the block the width of its widest row after every answer, with no chip measured', async () => {
+    const { transport } = await signedInScreen('{"numbers":[28,12,35,3]}');
+    const blockWidth = () =>
+      StyleSheet.flatten(screen.getByTestId('chip-scroll').props.style).width;
+    const first = blockWidth();
+    expect(first).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
+    await press();
+    expect(blockWidth()).toBe(first);
+    transport.mockImplementation(async () => answer('{"numbers":[1,2]}'));
+    fireEvent.changeText(screen.getByTestId('spin-input'), '8');
+    await press();
+    expect(chipLabels()).toEqual(['1', '2']);
+    expect(blockWidth()).toBeLessThan(first as number);
+  });
+
+  it('marks the chips and the spin line of an earlier spin as not current while a later one waits', async () => {
+    const { transport, exchanges } = controllableTransport();
+    const state = await renderState(testPlatform({ transport }));
+    state.siteSignInConfirmed = true;
+    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
+    await press();
+    await act(async () => exchanges[0]?.respond(answer('{"numbers":[3]}')));
+    const block = () => screen.getByTestId('predictions');
+    const chip = () => within(screen.getByTestId('chip-list')).getByRole('listitem');
+    expect(block().props['aria-busy']).toBe(false);
+    const current = StyleSheet.flatten(chip().props.style);
+    expect(current.backgroundColor).toBe(theme.colors.secondaryContainer);
+
+    fireEvent.changeText(screen.getByTestId('spin-input'), '8');
+    await press();
+    expect(block().props['aria-busy']).toBe(true);
+    const stale = StyleSheet.flatten(chip().props.style);
+    expect(stale.backgroundColor).toBe(theme.colors.surfaceDisabled);
+    expect(StyleSheet.flatten(screen.getByTestId('predicted-spin').props.style).color).toBe(
+      theme.colors.onSurfaceVariant,
+    );
+    // Still legible: the label on its container, which is onSurface at 12 % over the page.
+    expect(contrastRatio(stale.color as string, '#DDDEE4')).toBeGreaterThanOrEqual(4.5);
+
+    await act(async () => exchanges[1]?.respond(answer('{"numbers":[4]}')));
+    expect(block().props['aria-busy']).toBe(false);
+    expect(StyleSheet.flatten(chip().props.style).backgroundColor).toBe(
+      theme.colors.secondaryContainer,
+    );
   });
 
   it('takes a press next to the button, within its 48-high target', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteView } from '../site_view/SiteView';
 import { AnalyseButton } from './AnalyseButton';
+import { breakLongWords } from './breakLongWords';
 import { ANALYSE_TARGET_ID } from './firstFrameInput';
 import type { Focusable } from './FocusHandle';
 import { OutcomeAnnouncer } from './OutcomeAnnouncer';
@@ -91,12 +92,19 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
             </TouchTarget>
           </View>
           {state.errorMessage !== null && (
-            <Text testID="message-line" style={[styles.message, { color: colors.error }]}>
+            <Text
+              testID="message-line"
+              style={[styles.message, breakLongWords, { color: colors.error }]}
+            >
               {state.errorMessage}
             </Text>
           )}
           {state.predictedNumbers !== null && (
-            <Predictions spin={state.predictedSpin} numbers={state.predictedNumbers} />
+            <Predictions
+              spin={state.predictedSpin}
+              numbers={state.predictedNumbers}
+              stale={state.analysing}
+            />
           )}
           <OutcomeAnnouncer announcement={state.announcement} />
         </TapArea>

@@ -17,10 +17,19 @@ import {
 } from './screenTexts';
 import { TextEditingModel } from './TextEditingModel';
 
-/** The spin, the heading and the numbers, as a screen reader reads the predictions block. */
+/** How many of the numbers a screen reader is told; the rest are counted. */
+export const NUMBERS_ANNOUNCED = 10;
+
+/**
+ * The spin, the heading and the numbers, as a screen reader reads the predictions block: a long
+ * answer's first numbers and how many more there are ("ve 99990 sayı daha": and 99990 numbers more).
+ */
 export function predictionsAnnouncement(spin: bigint, numbers: BigInt64Array): string {
   const heading = `${spinLine(spin)}. ${predictionsHeading}`;
-  return numbers.length === 0 ? heading : `${heading} ${numbers.join(', ')}`;
+  if (numbers.length === 0) return heading;
+  const told = numbers.subarray(0, NUMBERS_ANNOUNCED).join(', ');
+  const more = numbers.length - NUMBERS_ANNOUNCED;
+  return more > 0 ? `${heading} ${told} ve ${more} sayı daha` : `${heading} ${told}`;
 }
 
 /**

@@ -1,10 +1,17 @@
-import { FIRST_FRAME_INPUT, type FirstFrameInput } from './firstFrameInput';
+import {
+  FIRST_FRAME_BUSY,
+  FIRST_FRAME_INPUT,
+  FIRST_FRAME_NOTICE_ID,
+  type FirstFrameInput,
+} from './firstFrameInput';
 import type { RandomNumberScreenState } from './RandomNumberScreenState';
 
 /**
  * Takes over what the player did in the browser build's first frame, drawn into the page before
  * the app was live: the last press runs with the text it was made with, and the text typed since
- * stays in the input, with its focus. Earlier presses would only have been superseded by it.
+ * stays in the input, with its focus. Earlier presses would only have been superseded by it. The
+ * frame's own marks go: the busy button (the run says busy itself) and a notice that the app had
+ * not come, which it now has.
  */
 export function replayFirstFrameInput(state: RandomNumberScreenState): void {
   const noted = (window as unknown as Record<string, FirstFrameInput | undefined>)[
@@ -12,6 +19,8 @@ export function replayFirstFrameInput(state: RandomNumberScreenState): void {
   ];
   if (noted === undefined || noted.live) return;
   noted.live = true;
+  document.getElementById(FIRST_FRAME_NOTICE_ID)?.remove();
+  document.querySelector(`[${FIRST_FRAME_BUSY}]`)?.removeAttribute(FIRST_FRAME_BUSY);
   const model = state.spinInputController;
   if (noted.pressed !== null) {
     model.setText(noted.pressed);

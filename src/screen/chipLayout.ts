@@ -1,0 +1,103 @@
+/** What a chip's size is made of: its label's glyphs, as the platform draws them. */
+export type ChipMetrics = {
+  /** The advance of one digit; digits are drawn at one width. */
+  digitWidth: number;
+  minusWidth: number;
+  /** The height of a label's line. */
+  lineHeight: number;
+};
+
+export const CHIP_PADDING_HORIZONTAL = 16;
+export const CHIP_PADDING_VERTICAL = 4;
+export const CHIP_GAP = 8;
+
+/** The rows that a column makes of an answer's chips, worked out without drawing one. */
+export type ChipLayout = {
+  /** The index of each row's first chip, and after the last row the count of chips. */
+  rowStarts: Int32Array;
+  rowCount: number;
+  /** The widest row: the block's width, so that the rows stand centred as one block. */
+  blockWidth: number;
+  /** The distance from one row's top to the next one's. */
+  rowPitch: number;
+  chipHeight: number;
+  /** The width of chip `index`. */
+  widthOf(index: number): number;
+};
+
+// A shape is a label's digit count, with this bit for a minus sign.
+const NEGATIVE = 32;
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * Lays out one chip per number in rows of `columnWidth`: a row takes chips while they fit, with
+ * `CHIP_GAP` between them, and a chip wider than the column has a row of its own. Each chip is as
+ * wide as its label's shape (sign and digit count) makes it, so the layout is known before anything
+ * is drawn, and costs one pass over the numbers whatever their count.
+ */
+export function layOutChips(
+  numbers: BigInt64Array,
+  metrics: ChipMetrics,
+  columnWidth: number,
+): ChipLayout {
+  const shapes = labelShapes(numbers);
+  const widths = new Float64Array(NEGATIVE * 2);
+  for (let shape = 0; shape < widths.length; shape++) {
+    const digits = shape & (NEGATIVE - 1);
+    const sign = shape & NEGATIVE ? metrics.minusWidth : 0;
+    widths[shape] = Math.ceil(2 * CHIP_PADDING_HORIZONTAL + digits * metrics.digitWidth + sign);
+  }
+  const rowStarts = new Int32Array(numbers.length + 1);
+  let rowCount = 0;
+  let row = 0;
+  let widest = 0;
+  for (let index = 0; index < shapes.length; index++) {
+    const width = widths[shapes[index] as number] as number;
+    if (row > 0 && row + CHIP_GAP + width <= columnWidth) {
+      row += CHIP_GAP + width;
+    } else {
+      rowStarts[rowCount++] = index;
+      row = width;
+    }
+    if (row > widest) widest = row;
+  }
+  rowStarts[rowCount] = numbers.length;
+  const chipHeight = Math.ceil(metrics.lineHeight + 2 * CHIP_PADDING_VERTICAL);
+  return {
+    rowStarts: rowStarts.subarray(0, rowCount + 1),
+    rowCount,
+    blockWidth: Math.min(widest, columnWidth),
+    rowPitch: chipHeight + CHIP_GAP,
+    chipHeight,
+    widthOf: (index) => widths[shapes[index] as number] as number,
+  };
+}
+
+/**
+ * Each number's label shape, read from the list's 32-bit words: a number that fits in one word
+ * (every usual answer) takes no BigInt and no string; any other is written out to be counted.
+ */
+function labelShapes(numbers: BigInt64Array): Uint8Array {
+  const shapes = new Uint8Array(numbers.length);
+  const words = new Int32Array(numbers.buffer, numbers.byteOffset, numbers.length * 2);
+  const [low, high] = LITTLE_ENDIAN ? [0, 1] : [1, 0];
+  for (let index = 0; index < shapes.length; index++) {
+    const word = words[2 * index + low] as number;
+    const upper = words[2 * index + high] as number;
+    if (upper === (word < 0 ? -1 : 0)) {
+      shapes[index] = word < 0 ? NEGATIVE | digitCount(-word) : digitCount(word);
+    } else {
+      const label = (numbers[index] as bigint).toString();
+      shapes[index] = label.startsWith('-') ? NEGATIVE | (label.length - 1) : label.length;
+    }
+  }
+  return shapes;
+}
+
+/** The decimal digits of a whole number from 0 to 2^31. */
+function digitCount(value: number): number {
+  if (value < 100_000) {
+    return value < 10 ? 1 : value < 100 ? 2 : value < 1000 ? 3 : value < 10_000 ? 4 : 5;
+  }
+  return value < 1e6 ? 6 : value < 1e7 ? 7 : value < 1e8 ? 8 : value < 1e9 ? 9 : 10;
+}
