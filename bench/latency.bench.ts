@@ -57,7 +57,8 @@ async function armPaintWatch(page: Page, labels: string[]) {
         const labels = [...document.querySelectorAll('[data-testid="predictions"] [aria-label]')]
           .map((chip) => chip.getAttribute('aria-label'))
           .join(',');
-        if (labels !== expected) return;
+        // A long answer draws the rows in view: the answer's first chips, in order.
+        if (labels === '' || !`${expected},`.startsWith(`${labels},`)) return;
         observer.disconnect();
         const committed = performance.now();
         requestAnimationFrame(() => {

@@ -40,19 +40,37 @@ export function layOutChips(
   metrics: ChipMetrics,
   columnWidth: number,
 ): ChipLayout {
-  const shapes = labelShapes(numbers);
   const widths = new Float64Array(NEGATIVE * 2);
   for (let shape = 0; shape < widths.length; shape++) {
     const digits = shape & (NEGATIVE - 1);
     const sign = shape & NEGATIVE ? metrics.minusWidth : 0;
     widths[shape] = Math.ceil(2 * CHIP_PADDING_HORIZONTAL + digits * metrics.digitWidth + sign);
   }
-  const rowStarts = new Int32Array(numbers.length + 1);
+  // Each number's label shape, read from the list's 32-bit words: a number that fits in one word
+  // (every usual answer) takes no BigInt and no string; any other is written out to be counted.
+  // One loop does it all, since the phone's engine interprets it and each pass costs.
+  const count = numbers.length;
+  const shapes = new Uint8Array(count);
+  const words = new Int32Array(numbers.buffer, numbers.byteOffset, count * 2);
+  const lowFirst = LITTLE_ENDIAN ? 0 : 1;
+  const rowStarts = new Int32Array(count + 1);
   let rowCount = 0;
   let row = 0;
   let widest = 0;
-  for (let index = 0; index < shapes.length; index++) {
-    const width = widths[shapes[index] as number] as number;
+  for (let index = 0, low = lowFirst; index < count; index++, low += 2) {
+    const word = words[low] as number;
+    const upper = words[low + 1 - 2 * lowFirst] as number;
+    let shape: number;
+    if (word >= 0 && upper === 0) {
+      shape = word < 10 ? 1 : word < 100 ? 2 : digitCount(word);
+    } else if (word < 0 && upper === -1) {
+      shape = NEGATIVE | digitCount(-word);
+    } else {
+      const label = (numbers[index] as bigint).toString();
+      shape = label.startsWith('-') ? NEGATIVE | (label.length - 1) : label.length;
+    }
+    shapes[index] = shape;
+    const width = widths[shape] as number;
     if (row > 0 && row + CHIP_GAP + width <= columnWidth) {
       row += CHIP_GAP + width;
     } else {
@@ -61,7 +79,7 @@ export function layOutChips(
     }
     if (row > widest) widest = row;
   }
-  rowStarts[rowCount] = numbers.length;
+  rowStarts[rowCount] = count;
   const chipHeight = Math.ceil(metrics.lineHeight + 2 * CHIP_PADDING_VERTICAL);
   return {
     rowStarts: rowStarts.subarray(0, rowCount + 1),
@@ -71,27 +89,6 @@ export function layOutChips(
     chipHeight,
     widthOf: (index) => widths[shapes[index] as number] as number,
   };
-}
-
-/**
- * Each number's label shape, read from the list's 32-bit words: a number that fits in one word
- * (every usual answer) takes no BigInt and no string; any other is written out to be counted.
- */
-function labelShapes(numbers: BigInt64Array): Uint8Array {
-  const shapes = new Uint8Array(numbers.length);
-  const words = new Int32Array(numbers.buffer, numbers.byteOffset, numbers.length * 2);
-  const [low, high] = LITTLE_ENDIAN ? [0, 1] : [1, 0];
-  for (let index = 0; index < shapes.length; index++) {
-    const word = words[2 * index + low] as number;
-    const upper = words[2 * index + high] as number;
-    if (upper === (word < 0 ? -1 : 0)) {
-      shapes[index] = word < 0 ? NEGATIVE | digitCount(-word) : digitCount(word);
-    } else {
-      const label = (numbers[index] as bigint).toString();
-      shapes[index] = label.startsWith('-') ? NEGATIVE | (label.length - 1) : label.length;
-    }
-  }
-  return shapes;
 }
 
 /** The decimal digits of a whole number from 0 to 2^31. */

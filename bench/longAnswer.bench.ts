@@ -1,0 +1,138 @@
+// Long answers in Chromium against the local service host: from the answer handed to the app to
+// its first chips painted, the longest task on the page's main thread meanwhile, and how many chip
+// elements the page holds, for answers of 4 to 1 000 000 numbers. With --check, exits with 1 when
+// a target is missed.
+// Functions handed to page.evaluate give no function a name: the TypeScript runner would wrap it in
+// a helper that the page does not have.
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../tools/chromium';
+import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
+import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
+import { median } from './median';
+
+const SIZES = [4, 1_000, 100_000, 1_000_000];
+const RUNS = 5;
+const SHOWN_TARGET_MS = 1_000;
+const TASK_TARGET_MS = 200;
+// Rows in view and those drawn beyond them: the page's chips, whatever the answer's length.
+const CHIP_ELEMENTS_TARGET = 300;
+
+type Run = { shown: number; longestTask: number; chipElements: number };
+
+function instrument(page: Page) {
+  return page.addInitScript(() => {
+    const bench = { delivered: 0, longest: 0 };
+    Object.assign(window, { bench });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        bench.longest = Math.max(bench.longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    const platformFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await platformFetch(input, init);
+      const body = await response.arrayBuffer();
+      bench.delivered = performance.now();
+      bench.longest = 0;
+      return new Response(body, { status: response.status, headers: response.headers });
+    };
+  });
+}
+
+async function analyse(page: Page, spin: number, first: string): Promise<Run> {
+  await page.getByPlaceholder('Son Gelen Spini Girin').fill(String(spin));
+  const done = page.evaluate(
+    ({ label, spin }) => {
+      const bench = (window as unknown as { bench: { delivered: number; longest: number } }).bench;
+      return new Promise<{ shown: number; chipElements: number }>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const chip = document.querySelector('[data-testid="chip-list"] [aria-label]');
+          const spinLine = document.querySelector('[data-testid="predicted-spin"]')?.textContent;
+          if (chip?.getAttribute('aria-label') !== label || !spinLine?.endsWith(`: ${spin}`))
+            return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            resolve({
+              shown: performance.now() - bench.delivered,
+              chipElements: document.querySelectorAll('[role="listitem"]').length,
+            }),
+          );
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    },
+    { label: first, spin },
+  );
+  await page.getByRole('button', { name: 'Analiz Et' }).click();
+  const { shown, chipElements } = await done;
+  // Tasks still running after the paint count too: wait for the page to be idle.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const longestTask = await page.evaluate(
+    () => (window as unknown as { bench: { longest: number } }).bench.longest,
+  );
+  return { shown, longestTask, chipElements };
+}
+
+async function main() {
+  if (webBuildIsStale(DEFAULT_WEB_ROOT)) await buildWebApp(DEFAULT_WEB_ROOT);
+  const host = await startServiceHost({ port: 0, log: () => undefined });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await instrument(page);
+    await page.goto(`${host.url}/`);
+    const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
+    if (!site) throw new Error('No site frame');
+    await site.fill('input[name=username]', 'bench');
+    await site.fill('input[name=password]', 'bench');
+    await site.click('button[type=submit]');
+    await site.waitForSelector('span[style="font-size:9px"]');
+
+    const lines = [
+      `Long answers in Chromium, median of ${RUNS} answers each`,
+      `${'numbers'.padStart(9)}  ${'answer -> shown'.padStart(16)}  ${'longest task'.padStart(13)}  chip elements`,
+    ];
+    const missed: string[] = [];
+    let spin = 0;
+    for (const size of SIZES) {
+      const runs: Run[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        // Each answer starts with another number, so that its first chip tells it apart.
+        const numbers = Array.from({ length: size }, (_, index) => (index * 7 + run) % 37);
+        const body = JSON.stringify({ numbers });
+        await page.route('**/apk/ran.php*', (route) =>
+          route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
+        );
+        spin = (spin + 1) % 37;
+        runs.push(await analyse(page, spin, String(numbers[0])));
+        await page.unroute('**/apk/ran.php*');
+      }
+      const shown = median(runs.map((run) => run.shown));
+      const task = median(runs.map((run) => run.longestTask));
+      const elements = Math.max(...runs.map((run) => run.chipElements));
+      const taskText = task === 0 ? '< 50 ms' : `${task.toFixed(0)} ms`;
+      lines.push(
+        `${size.toLocaleString('en').padStart(9)}  ${`${shown.toFixed(0)} ms`.padStart(16)}  ${taskText.padStart(13)}  ${elements}`,
+      );
+      if (size >= 100_000 && shown > SHOWN_TARGET_MS) missed.push(`${size} shown within 1 s`);
+      if (size >= 100_000 && task > TASK_TARGET_MS) missed.push(`${size}: no task over 200 ms`);
+      if (elements > CHIP_ELEMENTS_TARGET)
+        missed.push(`${size}: at most ${CHIP_ELEMENTS_TARGET} chips`);
+    }
+    console.log(lines.join('\n'));
+    console.log(
+      missed.length === 0
+        ? `Every target met: 100 000 and 1 000 000 numbers shown within ${SHOWN_TARGET_MS} ms, no task over ${TASK_TARGET_MS} ms, at most ${CHIP_ELEMENTS_TARGET} chip elements.`
+        : `Targets missed: ${missed.join('; ')}.`,
+    );
+    if (process.argv.includes('--check') && missed.length > 0) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
