@@ -5,11 +5,9 @@
 // a helper that the page does not have.
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../tools/chromium';
-import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
-import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
 import { wheelNeighbours } from '../service_host/wheel';
 import { median } from './median';
+import { withSignedInApp } from './signedInApp';
 
 const PRESSES = 60;
 const LARGE_ANSWERS = 15;
@@ -54,7 +52,7 @@ async function armPaintWatch(page: Page, labels: string[]) {
     performance.clearResourceTimings();
     bench.done = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
-        const labels = [...document.querySelectorAll('[data-testid="predictions"] [aria-label]')]
+        const labels = [...document.querySelectorAll('[data-testid="chip-list"] [aria-label]')]
           .map((chip) => chip.getAttribute('aria-label'))
           .join(',');
         // A long answer draws the rows in view: the answer's first chips, in order.
@@ -92,20 +90,7 @@ async function pressFor(page: Page, spin: number, labels: string[]): Promise<Tim
 }
 
 async function main() {
-  if (webBuildIsStale(DEFAULT_WEB_ROOT)) await buildWebApp(DEFAULT_WEB_ROOT);
-  const host = await startServiceHost({ port: 0, log: () => undefined });
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await instrument(page);
-    await page.goto(`${host.url}/`);
-    const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
-    if (!site) throw new Error('No site frame');
-    await site.fill('input[name=username]', 'bench');
-    await site.fill('input[name=password]', 'bench');
-    await site.click('button[type=submit]');
-    await site.waitForSelector('span[style="font-size:9px"]');
-
+  await withSignedInApp(instrument, async (page) => {
     // The first press also passes the sign-in probe; it is not counted.
     await pressFor(page, 1, wheelNeighbours(1).map(String));
     const timings: Timing[] = [];
@@ -189,10 +174,7 @@ async function main() {
       missed.length === 0 ? 'Every target met.' : `Targets missed: ${missed.join('; ')}.`,
     );
     if (process.argv.includes('--check') && missed.length > 0) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await host.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -6,10 +6,8 @@
 // a helper that the page does not have.
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../tools/chromium';
-import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
-import { buildWebApp, webBuildIsStale } from '../service_host/webBuild';
 import { median } from './median';
+import { withSignedInApp } from './signedInApp';
 
 const SIZES = [4, 1_000, 100_000, 1_000_000];
 const RUNS = 5;
@@ -74,20 +72,7 @@ async function analyse(page: Page, spin: number, first: string): Promise<Run> {
 }
 
 async function main() {
-  if (webBuildIsStale(DEFAULT_WEB_ROOT)) await buildWebApp(DEFAULT_WEB_ROOT);
-  const host = await startServiceHost({ port: 0, log: () => undefined });
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await instrument(page);
-    await page.goto(`${host.url}/`);
-    const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
-    if (!site) throw new Error('No site frame');
-    await site.fill('input[name=username]', 'bench');
-    await site.fill('input[name=password]', 'bench');
-    await site.click('button[type=submit]');
-    await site.waitForSelector('span[style="font-size:9px"]');
-
+  await withSignedInApp(instrument, async (page) => {
     const lines = [
       `Long answers in Chromium, median of ${RUNS} answers each`,
       `${'numbers'.padStart(9)}  ${'answer -> shown'.padStart(16)}  ${'longest task'.padStart(13)}  chip elements`,
@@ -126,10 +111,7 @@ async function main() {
         : `Targets missed: ${missed.join('; ')}.`,
     );
     if (process.argv.includes('--check') && missed.length > 0) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await host.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
