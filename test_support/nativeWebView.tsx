@@ -54,14 +54,22 @@ export const nativeCommands = Object.fromEntries(
 
 /** The native web view drawn last: after a lost renderer, the new one. */
 export function currentNativeView() {
-  return screen.getAllByTestId('native-web-view').at(-1) as ReturnType<typeof screen.getByTestId>;
+  return screen
+    .getAllByTestId('native-web-view', { includeHiddenElements: true })
+    .at(-1) as ReturnType<typeof screen.getByTestId>;
 }
 
 /** Sends an event from the native view, in the shape that its Android side dispatches it. */
 export async function fireNative(name: string, nativeEvent: object) {
   const handler = currentNativeView().props[name] as (event: object) => void;
+  let prevented = false;
   await act(async () => {
-    handler({ nativeEvent, persist() {}, isDefaultPrevented: () => false });
+    handler({
+      nativeEvent,
+      persist() {},
+      preventDefault: () => (prevented = true),
+      isDefaultPrevented: () => prevented,
+    });
   });
 }
 

@@ -3,12 +3,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Announcer } from '../foundation/Announcer';
 import { SiteView } from '../site_view/SiteView';
 import { AnalyseButton } from './AnalyseButton';
 import { breakLongWords } from './breakLongWords';
 import { ANALYSE_TARGET_ID } from './firstFrameInput';
 import type { Focusable } from './FocusHandle';
-import { OutcomeAnnouncer } from './OutcomeAnnouncer';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
@@ -106,7 +106,7 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
               stale={state.analysing}
             />
           )}
-          <OutcomeAnnouncer announcement={state.announcement} />
+          <Announcer announcement={state.announcement} testID="outcome-announcer" />
         </TapArea>
         <SiteView
           controller={state.webViewController}

@@ -3,7 +3,7 @@ import { signInMarker } from '../foundation/serviceHostContract';
 import { landingPageUrl, loadLandingPage, readSignInText } from '../site_view/signInProbe';
 import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
-import type { OutcomeAnnouncement } from './OutcomeAnnouncer.props';
+import type { Announcement } from '../foundation/Announcer.props';
 import { readSpinNumber } from './readSpinNumber';
 import type { ScreenPlatform } from './screenPlatform';
 import {
@@ -46,7 +46,7 @@ export class RandomNumberScreenState {
   readonly webViewController: WebViewController;
   siteSignInConfirmed = false;
 
-  private outcome: OutcomeAnnouncement | null = null;
+  private outcome: Announcement | null = null;
   /** The run of the latest press while it waits; every earlier run is superseded. */
   private latestRun: AbortController | null = null;
   private readonly focusListener = () => this.handleSpinFocusChange();
@@ -74,7 +74,7 @@ export class RandomNumberScreenState {
   }
 
   /** What a screen reader says of the last outcome of a run; none before the first. */
-  get announcement(): OutcomeAnnouncement | null {
+  get announcement(): Announcement | null {
     return this.outcome;
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import {
   answerNativeScript,
@@ -11,6 +11,7 @@ import {
 } from '../../test_support/nativeWebView';
 import { answer, chipLabels, renderInApp, testPlatform } from '../../test_support/screenTestKit';
 import { testServiceHost } from '../../test_support/testServiceHost';
+import { STEADY_VIEW_MS } from '../site_view/RendererLosses';
 import { landingPageUrl as landingPageUrlOf } from '../site_view/signInProbe';
 import { retryButtonLabel, siteLoadErrorMessage } from '../site_view/siteViewTexts';
 import { RandomNumberScreen } from './RandomNumberScreen';
@@ -119,16 +120,85 @@ describe('a page that cannot be loaded', () => {
   });
 
   it.each<[string, string, object]>([
-    [
-      'an HTTP error status',
-      'onHttpError',
-      { statusCode: 503, description: 'Service Unavailable' },
-    ],
+    ['a page of the site that answers 404', 'onHttpError', { statusCode: 404, description: '' }],
     ['a failed sub-resource', 'onLoadingSubResourceError', { code: -2, description: 'net::ERR' }],
   ])('keeps showing the page after %s', async (_, event, detail) => {
     await renderScreen();
     await loadPage(landingPageUrl);
     await fireNative(event, { ...pageEvent(landingPageUrl), ...detail });
+    expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
+  });
+
+  it('is announced when it appears, and again when a retry fails', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await renderScreen();
+    await failOffline();
+    expect(announce.mock.calls).toEqual([[siteLoadErrorMessage]]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: retryButtonLabel }));
+    });
+    await failOffline();
+    expect(announce.mock.calls).toEqual([[siteLoadErrorMessage], [siteLoadErrorMessage]]);
+  });
+});
+
+describe('a page that answers with a server error', () => {
+  const serverError = (url = landingPageUrl, statusCode = 502) =>
+    fireNative('onHttpError', { ...pageEvent(url), statusCode, description: 'Bad Gateway' });
+
+  /** The landing page answering 502: the error before the page starts, or after, as may be. */
+  async function failWithServerError(errorFirst: boolean) {
+    if (errorFirst) await serverError();
+    await fireNative('onLoadingStart', pageEvent(landingPageUrl, { loading: true, progress: 0.1 }));
+    if (!errorFirst) await serverError();
+    await fireNative('onLoadingProgress', pageEvent(landingPageUrl, { progress: 1 }));
+    await fireNative('onLoadingFinish', pageEvent(landingPageUrl));
+  }
+
+  it.each([true, false])(
+    'shows the message over it (error sent first: %s), and the retry loads it again',
+    async (errorFirst) => {
+      await renderScreen();
+      await failWithServerError(errorFirst);
+      expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
+
+      const retry = screen.getByRole('button', { name: retryButtonLabel });
+      await act(async () => fireEvent.press(retry));
+      expect(commandsOf('reload')).toHaveLength(1);
+      expect(screen.getByRole('button', { name: retryButtonLabel })).toBeBusy();
+
+      await failWithServerError(errorFirst);
+      expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: retryButtonLabel })).not.toBeBusy();
+
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: retryButtonLabel })),
+      );
+      await loadPage(landingPageUrl);
+      expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
+      expect(nativeWebViewLog.mounted).toBe(1);
+    },
+  );
+
+  it('keeps its page out of a screen reader’s reach while the message stands over it', async () => {
+    await renderScreen();
+    await failWithServerError(false);
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    expect(screen.getByTestId('native-web-view', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('gives way to the next page of the site that loads', async () => {
+    await renderScreen();
+    await loadPage(landingPageUrl);
+    await fireNative('onLoadingStart', pageEvent(tablesUrl, { loading: true, progress: 0.1 }));
+    await serverError(tablesUrl, 503);
+    await fireNative('onLoadingFinish', pageEvent(tablesUrl, { canGoBack: true }));
+    expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
+
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(commandsOf('goBack')).toHaveLength(1);
+    await loadPage(landingPageUrl);
     expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
   });
 });
@@ -219,8 +289,38 @@ describe('a page that keeps killing its renderer', () => {
     expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
   });
 
-  it('gives every single loss a new view while pages load between them', async () => {
-    jest.spyOn(Date, 'now').mockImplementation(() => nativeWebViewLog.mounted * 61_000);
+  it('opens the retry on the landing page once the page has looped again', async () => {
+    await renderScreen();
+    await loadPage(landingPageUrl);
+    await loadPage(tablesUrl, { canGoBack: true });
+    const shownAfterRetry = [];
+    for (let round = 0; round < 3; round++) {
+      for (let loss = 0; loss < 3; loss++) await loseRenderer();
+      expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: retryButtonLabel }));
+      });
+      shownAfterRetry.push(currentNativeView().props.source.uri);
+    }
+    expect(shownAfterRetry).toEqual([tablesUrl, landingPageUrl, landingPageUrl]);
+    expect(nativeWebViewLog.mounted).toBe(10);
+  });
+
+  it('ends in the message also when each view dies long after its page has loaded', async () => {
+    let now = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    await renderScreen();
+    for (let loss = 0; loss < 3; loss++) {
+      await loadPage(tablesUrl);
+      now += 31_000;
+      await loseRenderer();
+    }
+    expect(nativeWebViewLog.mounted).toBe(3);
+    expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
+  });
+
+  it('gives every single loss a new view when each view lived five minutes', async () => {
+    jest.spyOn(Date, 'now').mockImplementation(() => nativeWebViewLog.mounted * STEADY_VIEW_MS);
     await renderScreen();
     for (let loss = 0; loss < 5; loss++) {
       await loadPage(tablesUrl);

@@ -1,4 +1,4 @@
-import { CRASH_LOOP_WINDOW_MS, RendererLosses } from './RendererLosses';
+import { RendererLosses, STEADY_VIEW_MS } from './RendererLosses';
 
 function losses() {
   let time = 0;
@@ -8,37 +8,52 @@ function losses() {
 
 describe('RendererLosses', () => {
   it('replaces the first two losses in a row and asks the player at the third', () => {
-    const { counted, pass } = losses();
-    const answers = [1, 2, 3, 4].map(() => (pass(CRASH_LOOP_WINDOW_MS), counted.lost()));
-    expect(answers).toEqual(['replace', 'replace', 'askPlayer', 'askPlayer']);
+    const { counted } = losses();
+    expect([1, 2, 3].map(() => counted.lost())).toEqual(['replace', 'replace', 'askPlayer']);
   });
 
-  it('takes losses with a page finished between them, far apart, as single losses', () => {
+  it.each([
+    ['at once', 0],
+    ['31 s after each load', 31_000],
+    ['just short of five minutes apart', STEADY_VIEW_MS - 1],
+  ])('asks the player at the third loss %s', (_, apart) => {
     const { counted, pass } = losses();
-    const answers = Array.from({ length: 10 }, () => {
-      pass(CRASH_LOOP_WINDOW_MS);
-      const answer = counted.lost();
-      counted.pageFinished();
-      return answer;
-    });
-    expect(answers).toEqual(Array(10).fill('replace'));
-  });
-
-  it('asks the player at the third loss within a minute, pages finished or not', () => {
-    const { counted, pass } = losses();
-    const answers = [0, 20_000, 20_000].map((ms) => {
-      pass(ms);
-      const answer = counted.lost();
-      counted.pageFinished();
-      return answer;
-    });
+    const answers = [1, 2, 3].map(() => (pass(apart), counted.lost()));
     expect(answers).toEqual(['replace', 'replace', 'askPlayer']);
   });
 
-  it('starts afresh once the player retries', () => {
+  it('takes losses of views that each lived five minutes as single losses', () => {
+    const { counted, pass } = losses();
+    const answers = Array.from({ length: 10 }, () => (pass(STEADY_VIEW_MS), counted.lost()));
+    expect(answers).toEqual(Array(10).fill('replace'));
+  });
+
+  it('starts a new run after a view that lived five minutes', () => {
+    const { counted, pass } = losses();
+    counted.lost();
+    counted.lost();
+    pass(STEADY_VIEW_MS);
+    expect([1, 2, 3].map(() => counted.lost())).toEqual(['replace', 'replace', 'askPlayer']);
+  });
+
+  it('reopens the page on the first retry and the landing page once the page loops again', () => {
     const { counted } = losses();
-    [1, 2, 3].forEach(() => counted.lost());
+    const loop = () => [1, 2, 3].map(() => counted.lost()).at(-1);
+    expect(loop()).toBe('askPlayer');
+    expect(counted.retried()).toBe('samePage');
+    expect(loop()).toBe('askPlayer');
+    expect(counted.retried()).toBe('landingPage');
+    expect(loop()).toBe('askPlayer');
+    expect(counted.retried()).toBe('landingPage');
+  });
+
+  it('reopens the page again once a retried view has lived five minutes', () => {
+    const { counted, pass } = losses();
+    const loop = () => [1, 2, 3].map(() => counted.lost()).at(-1);
+    loop();
     counted.retried();
-    expect(counted.lost()).toBe('replace');
+    pass(STEADY_VIEW_MS);
+    expect(loop()).toBe('askPlayer');
+    expect(counted.retried()).toBe('samePage');
   });
 });

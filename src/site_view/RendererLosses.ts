@@ -1,38 +1,47 @@
-/** The renderer losses that are taken for a crash loop: this many in a row, or within the window. */
+/** This many lost renderers in a row are taken for a crash loop. */
 export const CRASH_LOOP_LOSSES = 3;
-export const CRASH_LOOP_WINDOW_MS = 60_000;
+/** A view that kept its renderer this long was not in a crash loop, whatever came before it. */
+export const STEADY_VIEW_MS = 5 * 60_000;
 
 /**
  * Counts the site view's lost page renderers, to tell a single loss, which a new view mends, from
- * a page that kills every renderer it is loaded into: three losses with no page finished loading
- * in between, or three within a minute. Each new view would load that page again, spending a
- * renderer, battery and data each time, so then the player decides.
+ * a page that kills every renderer it is loaded into, however long each lives: three losses in a
+ * row with no view between them that lived five minutes. Each new view would load that page
+ * again, spending a renderer, battery and data each time, so then the player decides.
  */
 export class RendererLosses {
   private inARow = 0;
-  private recent: number[] = [];
+  private loops = 0;
+  private viewSince: number;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = Date.now) {
+    this.viewSince = now();
+  }
 
   /** A renderer was lost: whether a new view is mounted by itself, or the player is asked. */
   lost(): 'replace' | 'askPlayer' {
-    const time = this.now();
-    this.inARow++;
-    this.recent = [...this.recent.filter((at) => time - at < CRASH_LOOP_WINDOW_MS), time].slice(
-      -CRASH_LOOP_LOSSES,
-    );
-    const loop = this.inARow >= CRASH_LOOP_LOSSES || this.recent.length >= CRASH_LOOP_LOSSES;
-    return loop ? 'askPlayer' : 'replace';
+    this.newView(this.now());
+    if (++this.inARow < CRASH_LOOP_LOSSES) return 'replace';
+    this.loops++;
+    return 'askPlayer';
   }
 
-  /** A page finished loading: the losses before it are no longer in a row. */
-  pageFinished(): void {
+  /**
+   * The player asked for a new view after a crash loop: where it opens. The first time, on the
+   * page that was shown, since the loop may have been the phone's (short of memory, say) and the
+   * player keeps their place; once that page has looped again, on the landing page.
+   */
+  retried(): 'samePage' | 'landingPage' {
+    this.newView(this.now());
     this.inARow = 0;
+    return this.loops > 1 ? 'landingPage' : 'samePage';
   }
 
-  /** The player asked for a new view: counting starts afresh. */
-  retried(): void {
-    this.inARow = 0;
-    this.recent = [];
+  private newView(time: number): void {
+    if (time - this.viewSince >= STEADY_VIEW_MS) {
+      this.inARow = 0;
+      this.loops = 0;
+    }
+    this.viewSince = time;
   }
 }

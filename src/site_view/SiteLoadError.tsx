@@ -1,23 +1,31 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+
+import { BusyButton } from '../foundation/BusyButton';
 
 import { retryButtonLabel, siteLoadErrorMessage } from './siteViewTexts';
 
-/** Drawn over the site area in place of a page that could not be loaded; the retry is the player's. */
-export function SiteLoadError({ onRetry }: { onRetry: () => void }) {
+type SiteLoadErrorProps = {
+  onRetry: () => void;
+  /** A retry is under way: the button says so. */
+  busy?: boolean;
+};
+
+/**
+ * Drawn over the site area in place of a page that could not be loaded; the retry is the
+ * player's. The site view announces the message, from a region that is there before it.
+ */
+export function SiteLoadError({ onRetry, busy = false }: SiteLoadErrorProps) {
   const { colors } = useTheme();
   return (
     <View
       testID="site-load-error"
       style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.background }]}
-      accessibilityLiveRegion="polite"
     >
       <Text variant="bodyLarge" style={[styles.message, { color: colors.onBackground }]}>
         {siteLoadErrorMessage}
       </Text>
-      <Button mode="contained-tonal" onPress={onRetry}>
-        {retryButtonLabel}
-      </Button>
+      <BusyButton label={retryButtonLabel} busy={busy} onPress={onRetry} mode="contained-tonal" />
     </View>
   );
 }

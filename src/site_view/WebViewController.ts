@@ -27,7 +27,7 @@ export class WebViewController {
   private settings: WebViewSettings = { javaScriptEnabled: false, request: null, revision: 0 };
   private appliedRevision = -1;
   private runner: PageScriptRunner | null = null;
-  private loadedOrigin: string | null = null;
+  private loaded: URL | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly settingsWaiters: { revision: number; resolve: () => void }[] = [];
   private readonly runnerWaiters: ((runner: PageScriptRunner) => void)[] = [];
@@ -43,7 +43,7 @@ export class WebViewController {
     if (parsed === null) {
       return Promise.reject(new TypeError(`Not an absolute URL: ${url}`));
     }
-    this.loadedOrigin = parsed.origin;
+    this.loaded = parsed;
     return this.change({ request: this.requestFor(parsed) });
   }
 
@@ -67,7 +67,12 @@ export class WebViewController {
    * Pages that the site led to, or that `showPage` showed, do not change it.
    */
   get siteOrigin(): string | null {
-    return this.loadedOrigin;
+    return this.loaded?.origin ?? null;
+  }
+
+  /** The address of the page that the program loaded: where the player starts, and can start again. */
+  get startPage(): string | null {
+    return this.loaded?.href ?? null;
   }
 
   /** Runs `script` once a view lends its runner; a caller that aborts `signal` is forgotten. */

@@ -1,0 +1,15 @@
+import { useState } from 'react';
+
+import type { Announcement } from '../foundation/Announcer.props';
+import { siteLoadErrorMessage } from './siteViewTexts';
+
+/**
+ * The site area's announcement: its message, said again at each failure, a retry's too, so that
+ * a player whose focus stays on the retry hears how it went.
+ */
+export function useFailureAnnouncement(): [Announcement | null, () => void] {
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const announce = () =>
+    setAnnouncement((last) => ({ id: (last?.id ?? 0) + 1, text: siteLoadErrorMessage }));
+  return [announcement, announce];
+}
