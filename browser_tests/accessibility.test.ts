@@ -30,7 +30,7 @@ const focused = (page: Page) =>
 /** Records every text that is added to the live region from now on. */
 const recordAnnouncements = (page: Page) =>
   page.evaluate(() => {
-    const region = document.querySelector('[aria-live=polite]');
+    const region = document.querySelector('[data-testid="outcome-announcer"]');
     if (region === null) throw new Error('No live region');
     const said: string[] = [];
     (window as { said?: string[] }).said = said;
@@ -114,17 +114,26 @@ describe('for a screen reader', () => {
     app = await openApp(local.browser, local.host.url);
   });
 
-  it('has a polite live region from the first frame that takes no space, and is told each outcome', async () => {
-    const region = await app.page.evaluate(() => {
-      const live = document.querySelectorAll('[aria-live]');
-      const box = live[0]?.getBoundingClientRect();
-      return {
-        count: live.length,
-        text: live[0]?.textContent,
-        area: (box?.width ?? 0) * (box?.height ?? 0),
-      };
-    });
-    expect(region).toEqual({ count: 1, text: '', area: 1 });
+  it('has polite live regions from the first frame that take no space, and is told each outcome', async () => {
+    const regions = await app.page.evaluate(() =>
+      Array.from(document.querySelectorAll('[aria-live]')).map((live) => {
+        const box = live.getBoundingClientRect();
+        return {
+          of: live.getAttribute('data-testid'),
+          politeness: live.getAttribute('aria-live'),
+          text: live.textContent,
+          area: box.width * box.height,
+        };
+      }),
+    );
+    expect(regions).toEqual(
+      ['outcome-announcer', 'site-announcer'].map((of) => ({
+        of,
+        politeness: 'polite',
+        text: '',
+        area: 1,
+      })),
+    );
 
     await recordAnnouncements(app.page);
     await app.analyse('7');

@@ -18,15 +18,17 @@ describe('a landing page that cannot be reached', () => {
     app = { close: () => context.close() } as AppSession;
     await context.route('**/linko/casilot.php', (route) => route.abort('internetdisconnected'));
     await page.goto(`${local.host.url}/`);
-    await page.getByText(siteLoadErrorMessage).waitFor();
+    const message = page.getByTestId('site-load-error').getByText(siteLoadErrorMessage);
+    await message.waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
     expect(await audit(page)).toEqual([]);
 
     // The retry while still offline: the message stays, and no frame comes.
     const retry = page.getByRole('button', { name: retryButtonLabel });
     await retry.click();
-    await page.waitForTimeout(300);
-    await page.getByText(siteLoadErrorMessage).waitFor();
+    // The press made it busy at once; it ends when the host has been asked.
+    await retry.and(page.locator('[aria-busy=false]')).waitFor();
+    await message.waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
 
     await context.unroute('**/linko/casilot.php');
@@ -38,7 +40,7 @@ describe('a landing page that cannot be reached', () => {
     await page.keyboard.press('Enter');
     const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
     await site?.waitForSelector('input[name=password]');
-    expect(await page.getByText(siteLoadErrorMessage).count()).toBe(0);
+    expect(await message.count()).toBe(0);
   });
 });
 

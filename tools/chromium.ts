@@ -1,7 +1,6 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
+
+import { findOnPath } from './findOnPath';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -15,19 +14,9 @@ export class NoChromiumError extends Error {
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH; test tools' own downloads are not used. */
 export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of CANDIDATES) {
-      const path = join(folder, name);
-      try {
-        accessSync(path, constants.X_OK);
-        return path;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new NoChromiumError();
+  const path = process.env.CHROMIUM_PATH || findOnPath(CANDIDATES);
+  if (path === null) throw new NoChromiumError();
+  return path;
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import type { SiteViewProps } from './SiteView.props';
+import { Announcer } from '../foundation/Announcer';
 import { siteReachable } from './siteReachable';
 import { SiteLoadError } from './SiteLoadError';
+import type { SiteViewProps } from './SiteView.props';
+import { useFailureAnnouncement } from './useFailureAnnouncement';
+import { watchSiteFrame } from './watchSiteFrame';
 
 /**
  * The browser build's site view: an iframe. Scripts always run in a frame, so switching
@@ -13,29 +16,43 @@ import { SiteLoadError } from './SiteLoadError';
  */
 export function SiteView({ controller, style }: SiteViewProps) {
   const [framed, setFramed] = useState(false);
+  const [announcement, announceFailure] = useFailureAnnouncement();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setFramed(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return <View style={style}>{framed && <SiteFrame controller={controller} />}</View>;
+  return (
+    <View style={style}>
+      {framed && <SiteFrame controller={controller} onFailure={announceFailure} />}
+      <Announcer announcement={announcement} testID="site-announcer" />
+    </View>
+  );
 }
 
-/** The frame, the message after a failed load, or the message while a retry asks again. */
-type Shown = 'frame' | 'unreachable' | 'retrying';
+/**
+ * The frame shown; the message after a failure; the message while a retry asks the host, or
+ * while the retried page loads out of sight under it.
+ */
+type Shown = 'frame' | 'failed' | 'asking' | 'loading';
+
+type SiteFrameProps = Pick<SiteViewProps, 'controller'> & { onFailure: () => void };
 
 /**
- * The frame, unless the landing page's host cannot be reached: then the app's own message and a
- * retry stand in its place, as on the phone, and no browser error page is left under them. A
- * page that the app can read is the site's own; only for any other (another origin's, or the
- * browser's error page) does the app ask the host, once the frame has loaded, so the site's first
- * load waits for nothing and costs no request more. A retry asks first, then loads the frame anew.
+ * The frame, unless its page cannot be had: a host that cannot be reached (the browser's error
+ * page, or no answer in time) or a server error's page. Then the app's own message and a retry
+ * stand in its place, as on the phone, and no error page is left under them. A page that the app
+ * can read is the site's own unless its status is a server error; only for any other does the
+ * app ask the host, so the site's first load waits for nothing and costs no request more. A retry
+ * asks the host first, then loads the page the frame last showed out of sight, and shows it, with
+ * the focus in it, once it has loaded (a slow one once the host has answered again).
  */
-function SiteFrame({ controller }: Pick<SiteViewProps, 'controller'>) {
+function SiteFrame({ controller, onFailure }: SiteFrameProps) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [shown, setShown] = useState<Shown>('frame');
-  const [attempt, setAttempt] = useState(0);
-  const uri = settings.request?.uri;
+  const [retrySource, setRetrySource] = useState<string | null>(null);
+  const lastPage = useRef<string | null>(null);
+  const source = retrySource ?? settings.request?.uri;
 
   useEffect(
     () =>
@@ -45,47 +62,92 @@ function SiteFrame({ controller }: Pick<SiteViewProps, 'controller'>) {
     [controller],
   );
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
+
+  const fail = useCallback(() => {
+    setShown('failed');
+    onFailure();
+  }, [onFailure]);
+  const reveal = useCallback(() => setShown((now) => (now === 'loading' ? 'frame' : now)), []);
+  const failUnlessReachable = useCallback(
+    async (frame: HTMLIFrameElement) => {
+      const reachable = await siteReachable(frame.src);
+      if (!frame.isConnected) return;
+      if (reachable) reveal();
+      else fail();
+    },
+    [fail, reveal],
+  );
+
+  const attachFrame = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      frameRef.current = frame;
+      if (frame === null) return;
+      return watchSiteFrame(frame, {
+        site(href) {
+          lastPage.current = href;
+          reveal();
+        },
+        serverError(href) {
+          lastPage.current = href;
+          fail();
+        },
+        unreadable: () => void failUnlessReachable(frame),
+      });
+    },
+    [fail, failUnlessReachable, reveal],
+  );
+
   useEffect(() => {
-    if (shown !== 'retrying' || uri === undefined) return;
+    if (shown !== 'asking' || source === undefined) return;
     let current = true;
-    void siteReachable(uri).then((reachable) => {
+    void siteReachable(source).then((reachable) => {
       if (!current) return;
-      if (reachable) setAttempt((count) => count + 1);
-      setShown(reachable ? 'frame' : 'unreachable');
+      if (reachable) setShown('loading');
+      else fail();
     });
     return () => {
       current = false;
     };
-  }, [shown, uri]);
+  }, [shown, source, fail]);
 
-  const loaded = () => {
-    if (uri === undefined || showsReadablePage(frameRef.current)) return;
-    void siteReachable(uri).then((reachable) => reachable || setShown('unreachable'));
+  // A retried page that is shown takes the focus, which the retry's button held until then.
+  const retried = useRef(false);
+  useEffect(() => {
+    if (shown !== 'frame' || !retried.current) return;
+    retried.current = false;
+    frameRef.current?.focus();
+  }, [shown]);
+
+  // Pressed while a retry is under way, it waits for that one: each step of it has a limit.
+  const retry = () => {
+    if (shown !== 'failed') return;
+    retried.current = true;
+    if (lastPage.current !== null) setRetrySource(lastPage.current);
+    setShown('asking');
   };
 
-  if (shown !== 'frame') return <SiteLoadError onRetry={() => setShown('retrying')} />;
+  const framed = shown === 'frame' || shown === 'loading';
   return (
-    <iframe
-      key={attempt}
-      ref={frameRef}
-      src={uri}
-      title="Site"
-      onLoad={loaded}
-      // What the site needs (scripts, its own origin's storage and cookies, forms, windows that
-      // open unsandboxed), but never navigating the app's own page away.
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
-      style={{ border: 0, width: '100%', height: '100%' }}
-    />
+    <>
+      {framed && (
+        <iframe
+          ref={attachFrame}
+          src={source}
+          title="Site"
+          // What the site needs (scripts, its own origin's storage and cookies, forms, windows
+          // that open unsandboxed), but never navigating the app's own page away.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            visibility: shown === 'loading' ? 'hidden' : 'visible',
+          }}
+        />
+      )}
+      {shown !== 'frame' && <SiteLoadError onRetry={retry} busy={shown !== 'failed'} />}
+    </>
   );
-}
-
-/** Whether the frame shows a page of the app's own origin; a browser's error page is none. */
-function showsReadablePage(frame: HTMLIFrameElement | null): boolean {
-  try {
-    return frame?.contentWindow?.location.protocol.startsWith('http') === true;
-  } catch {
-    return false;
-  }
 }
 
 /** Encodes the value as JSON, as the Android system web view does. */

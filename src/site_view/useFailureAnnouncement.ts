@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Announcement } from '../foundation/Announcer.props';
 import { siteLoadErrorMessage } from './siteViewTexts';
@@ -9,7 +9,9 @@ import { siteLoadErrorMessage } from './siteViewTexts';
  */
 export function useFailureAnnouncement(): [Announcement | null, () => void] {
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
-  const announce = () =>
-    setAnnouncement((last) => ({ id: (last?.id ?? 0) + 1, text: siteLoadErrorMessage }));
+  const announce = useCallback(
+    () => setAnnouncement((last) => ({ id: (last?.id ?? 0) + 1, text: siteLoadErrorMessage })),
+    [],
+  );
   return [announcement, announce];
 }

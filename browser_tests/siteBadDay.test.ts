@@ -1,0 +1,223 @@
+import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
+import { SITE_CHECK_LIMIT_MS } from '../src/site_view/siteReachable';
+import { retryButtonLabel, siteLoadErrorMessage } from '../src/site_view/siteViewTexts';
+import { siteFaultProxy } from '../test_support/siteFaultProxy';
+import { PHONE_VIEWPORT } from './appSession';
+import { drivenBrowsers, type DrivenPage } from './drivenBrowsers';
+
+// Whole sessions in real browsers, some waiting out the app's limits for a host that never answers.
+jest.setTimeout(60_000);
+
+const browsers = drivenBrowsers();
+let host: RunningHost;
+let proxy: Awaited<ReturnType<typeof siteFaultProxy>>;
+beforeAll(async () => {
+  host = await startServiceHost({ port: 0, log: () => undefined });
+  proxy = await siteFaultProxy(host.url);
+}, 30_000);
+afterAll(async () => {
+  await proxy?.close();
+  await host?.close();
+});
+
+const COVER = '[data-testid="site-load-error"]';
+const ANNOUNCER = '[data-testid="site-announcer"]';
+
+/** What the site area shows now. */
+const siteArea = (page: DrivenPage) =>
+  page.evaluate(
+    ({ cover, announcer }) => {
+      const frame = document.querySelector('iframe');
+      const retry = document.querySelector(`${cover} [role="button"]`);
+      return {
+        message: document.querySelector(cover)?.textContent ?? null,
+        frames: document.querySelectorAll('iframe').length,
+        busy: retry?.getAttribute('aria-busy') === 'true',
+        announced: Array.from(document.querySelector(announcer)?.children ?? []).map(
+          (node) => node.textContent,
+        ),
+        focus: document.activeElement?.tagName ?? null,
+        frameVisible: frame !== null && getComputedStyle(frame).visibility === 'visible',
+      };
+    },
+    { cover: COVER, announcer: ANNOUNCER },
+  );
+
+/** Marks what the announcer holds now, so that `announcedAgain` can wait for words put in after. */
+const markAnnounced = (page: DrivenPage) =>
+  page.evaluate((announcer) => {
+    for (const node of Array.from(document.querySelector(announcer)?.children ?? [])) {
+      node.setAttribute('data-said', '');
+    }
+  }, ANNOUNCER);
+
+const announcedAgain = (page: DrivenPage, text: string) =>
+  page.waitFor(
+    ({ announcer, words }) =>
+      Array.from(document.querySelector(announcer)?.children ?? []).some(
+        (node) => !node.hasAttribute('data-said') && node.textContent === words,
+      ),
+    { announcer: ANNOUNCER, words: text },
+  );
+
+const showsMessage = (page: DrivenPage, timeoutMs?: number) =>
+  page.waitFor(
+    (cover) => {
+      const retry = document.querySelector(`${cover} [role="button"]`);
+      return retry !== null && retry.getAttribute('aria-busy') !== 'true';
+    },
+    COVER,
+    timeoutMs,
+  );
+
+const showsSignIn = (page: DrivenPage) =>
+  page.waitFor(() => {
+    const frame = document.querySelector('iframe');
+    return (
+      frame !== null &&
+      getComputedStyle(frame).visibility === 'visible' &&
+      frame.contentDocument?.querySelector('input[name=password]') !== null &&
+      frame.contentDocument?.readyState === 'complete'
+    );
+  }, null);
+
+/** The middle of the element that `selector` finds, in the app's page or in the site's frame. */
+const middleOf = (page: DrivenPage, selector: string, inFrame = false) =>
+  page.evaluate(
+    ({ target, frameToo }) => {
+      const frame = document.querySelector('iframe');
+      const root = frameToo ? frame?.contentDocument : document;
+      const box = root?.querySelector(target)?.getBoundingClientRect();
+      if (!box) throw new Error(`Nothing to click: ${target}`);
+      const offset = frameToo ? frame!.getBoundingClientRect() : { left: 0, top: 0 };
+      return {
+        x: offset.left + box.left + box.width / 2,
+        y: offset.top + box.top + box.height / 2,
+      };
+    },
+    { target: selector, frameToo: inFrame },
+  );
+
+const clickRetry = async (page: DrivenPage) =>
+  page.clickAt(await middleOf(page, `${COVER} [role="button"]`));
+
+describe.each(browsers.names)('the site area in %s', (name) => {
+  let page: DrivenPage;
+  beforeEach(async () => {
+    proxy.fault = 'none';
+    page = await (await browsers.get(name)).newPage(PHONE_VIEWPORT);
+  });
+  afterEach(async () => {
+    proxy.releaseHeld();
+    await page.close();
+  });
+
+  it('shows the message for a landing page it cannot reach, and a retry gets the site once the host is back', async () => {
+    proxy.fault = 'drop';
+    await page.goto(`${proxy.url}/`);
+    await showsMessage(page);
+    expect(await siteArea(page)).toMatchObject({
+      message: `${siteLoadErrorMessage}${retryButtonLabel}`,
+      frames: 0,
+      announced: [siteLoadErrorMessage],
+    });
+    expect(await page.audit()).toEqual([]);
+
+    // A retry while the host is still down: the message stays, and is said again.
+    await markAnnounced(page);
+    await clickRetry(page);
+    await announcedAgain(page, siteLoadErrorMessage);
+    await showsMessage(page);
+    expect((await siteArea(page)).frames).toBe(0);
+
+    // Now with the keyboard alone: Tab on to the retry, then Enter.
+    proxy.fault = 'none';
+    const onRetry = () =>
+      page.evaluate(
+        (label) => document.activeElement?.getAttribute('aria-label') === label,
+        retryButtonLabel,
+      );
+    for (let step = 0; step < 8 && !(await onRetry()); step++) await page.press('Tab');
+    expect(await onRetry()).toBe(true);
+    await page.press('Enter');
+    await showsSignIn(page);
+    expect(await siteArea(page)).toMatchObject({ message: null, focus: 'IFRAME' });
+    expect(await page.audit()).toEqual([]);
+  });
+
+  it('shows the message when the host stops while the site is open', async () => {
+    await page.goto(`${proxy.url}/`);
+    await showsSignIn(page);
+    await proxy.stop();
+    try {
+      await page.clickAt(await middleOf(page, 'button[type=submit]', true));
+      await showsMessage(page);
+      expect(await siteArea(page)).toMatchObject({ frames: 0, announced: [siteLoadErrorMessage] });
+    } finally {
+      await proxy.start();
+    }
+    await clickRetry(page);
+    await showsSignIn(page);
+  });
+
+  it('says busy while a retry waits for a host that holds it, and takes a press again after the limit', async () => {
+    proxy.fault = 'drop';
+    await page.goto(`${proxy.url}/`);
+    await showsMessage(page);
+
+    proxy.fault = 'hold';
+    await clickRetry(page);
+    await page.waitFor(
+      (cover) => document.querySelector(`${cover} [aria-busy="true"]`) !== null,
+      COVER,
+    );
+    expect(await page.audit()).toEqual([]);
+    // A press while it waits changes nothing; the host comes back, but the held request stays held.
+    await clickRetry(page);
+    proxy.fault = 'none';
+    expect((await siteArea(page)).busy).toBe(true);
+
+    await showsMessage(page, SITE_CHECK_LIMIT_MS + 4_000);
+    expect(await siteArea(page)).toMatchObject({ frames: 0, busy: false });
+    await clickRetry(page);
+    await showsSignIn(page);
+  });
+
+  it('shows the message for a landing page that answers 502, and the retry loads it again', async () => {
+    proxy.fault = 'badGateway';
+    await page.goto(`${proxy.url}/`);
+    await showsMessage(page);
+    expect(await siteArea(page)).toMatchObject({ frames: 0, announced: [siteLoadErrorMessage] });
+    expect(await page.audit()).toEqual([]);
+
+    proxy.fault = 'none';
+    await clickRetry(page);
+    await showsSignIn(page);
+    expect((await siteArea(page)).focus).toBe('IFRAME');
+  });
+
+  it("shows a page of the site's own that answers 404 as it is", async () => {
+    await page.goto(`${proxy.url}/`);
+    await showsSignIn(page);
+    await page.evaluate(
+      () => document.querySelector('iframe')?.contentWindow?.location.assign('/linko/yok.php'),
+      null,
+    );
+    await page.waitFor(() => {
+      const frame = document.querySelector('iframe');
+      return (
+        frame?.contentWindow?.location.pathname === '/linko/yok.php' &&
+        frame.contentDocument?.readyState === 'complete'
+      );
+    }, null);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))), null);
+    expect(await siteArea(page)).toMatchObject({ message: null, frameVisible: true });
+  });
+
+  it('ends in the message when the host holds the landing page from the start', async () => {
+    proxy.fault = 'hold';
+    await page.goto(`${proxy.url}/`);
+    await showsMessage(page, 2 * SITE_CHECK_LIMIT_MS + 4_000);
+    expect((await siteArea(page)).frames).toBe(0);
+  });
+});
