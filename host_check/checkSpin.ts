@@ -4,7 +4,7 @@ import { UnreadableAnswerError } from '../src/prediction_service/PredictionServi
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import type { Transport } from '../src/prediction_service/transport';
 import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/foundation/serviceHostContract';
-import { connectionMessage, unexpectedErrorMessage } from '../src/screen/screenTexts';
+import { exchangeOutcome } from '../src/screen/runOutcome';
 import { explainFailure } from './explainFailure';
 import { recordingTransport, type BodyStart, type Hop } from './recordingTransport';
 import { boundedText } from './shownText';
@@ -98,28 +98,20 @@ export async function checkSpin(
     elapsedMs,
     warnings,
   };
-  if (response === null) {
-    const reason = explainFailure(failure);
+  // What the screen would show, by the screen's own rule.
+  const outcome = exchangeOutcome(BigInt(spin), response);
+  if (outcome.kind === 'message') {
+    const failed = response === null;
     return {
       ...report,
-      shows: 'connectionMessage',
+      shows: failed ? 'connectionMessage' : 'serviceMessage',
       numbers: null,
       count: null,
-      message: connectionMessage,
-      reason: boundedText(reason, 400),
+      message: boundedText(outcome.message),
+      reason: failed ? boundedText(explainFailure(failure), 400) : null,
     };
   }
-  if (response.kind === 'serviceError') {
-    return {
-      ...report,
-      shows: 'serviceMessage',
-      numbers: null,
-      count: null,
-      message: boundedText(response.error ?? unexpectedErrorMessage),
-      reason: null,
-    };
-  }
-  const { numbers } = response;
+  const { numbers } = outcome;
   if (numbers.length === 0) {
     warnings.push('no chips: the answer holds no numbers, so the app shows the heading alone');
   }

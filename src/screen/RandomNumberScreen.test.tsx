@@ -18,6 +18,7 @@ import { theme } from '../shell/theme';
 import { landingPageUrl } from '../site_view/signInProbe';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
+import { messageOutcome, type RunOutcome } from './runOutcome';
 import type { ScreenPlatform } from './screenPlatform';
 import {
   analyseButtonLabel,
@@ -95,10 +96,17 @@ describe('under React.StrictMode, which mounts every effect twice', () => {
   });
 });
 
+/** The chips for `numbers`, as an answer to spin 7 gives them. */
+const predictions = (numbers: BigInt64Array): RunOutcome => ({
+  kind: 'predictions',
+  spin: 7n,
+  numbers,
+});
+
 describe('drawing from the fields', () => {
   it("shows the message line at size 16 in the theme's red, readable on the page (WCAG AA)", async () => {
     const state = await renderState();
-    act(() => state.setState(() => (state.errorMessage = 'Bir mesaj')));
+    act(() => state.setState(() => (state.outcome = messageOutcome('Bir mesaj'))));
     const line = screen.getByTestId('message-line');
     expect(line).toHaveTextContent('Bir mesaj');
     expect(line).toHaveStyle({ color: theme.colors.error, fontSize: 16 });
@@ -107,13 +115,13 @@ describe('drawing from the fields', () => {
 
   it('draws an empty message as an empty line', async () => {
     const state = await renderState();
-    act(() => state.setState(() => (state.errorMessage = '')));
+    act(() => state.setState(() => (state.outcome = messageOutcome(''))));
     expect(screen.getByTestId('message-line')).toHaveTextContent('');
   });
 
   it('shows the heading alone for an empty list', async () => {
     const state = await renderState();
-    act(() => state.setState(() => (state.predictedNumbers = new BigInt64Array(0))));
+    act(() => state.setState(() => (state.outcome = predictions(new BigInt64Array(0)))));
     expect(screen.getByText(predictionsHeading)).toHaveStyle({ fontSize: 20, fontWeight: '700' });
     expect(chipLabels()).toEqual([]);
   });
@@ -121,24 +129,10 @@ describe('drawing from the fields', () => {
   it('shows one chip per number, in order, repeats, negatives and large numbers exactly', async () => {
     const state = await renderState();
     const numbers = BigInt64Array.of(3n, 3n, -7n, 2n ** 60n + 1n, -(2n ** 63n));
-    act(() => state.setState(() => (state.predictedNumbers = numbers)));
+    act(() => state.setState(() => (state.outcome = predictions(numbers))));
     expect(chipLabels()).toEqual(['3', '3', '-7', '1152921504606846977', '-9223372036854775808']);
     expect(screen.getByText('-7')).toHaveStyle({ fontSize: 18 });
     expect(screen.getByLabelText('1152921504606846977')).toBeOnTheScreen();
-  });
-
-  it('puts the message line before the predictions when both are set', async () => {
-    const state = await renderState();
-    act(() =>
-      state.setState(() => {
-        state.errorMessage = 'Önce';
-        state.predictedNumbers = BigInt64Array.of(1n);
-      }),
-    );
-    const order = screen
-      .getAllByTestId(/message-line|predictions/)
-      .map((element) => element.props.testID);
-    expect(order).toEqual(['message-line', 'predictions']);
   });
 });
 
@@ -161,18 +155,13 @@ describe('focus and keyboard', () => {
     expect(screen.getByTestId('spin-input').props.value).toBe('12');
   });
 
-  it.each<[string, () => ReturnType<typeof screen.getByText>]>([
-    ['a chip', () => screen.getByText('5')],
-    ['the heading', () => screen.getByText(predictionsHeading)],
-    ['the message line', () => screen.getByTestId('message-line')],
-  ])('a tap on %s takes focus too', async (_, target) => {
+  it.each<[string, RunOutcome, () => ReturnType<typeof screen.getByText>]>([
+    ['a chip', predictions(BigInt64Array.of(5n)), () => screen.getByText('5')],
+    ['the heading', predictions(BigInt64Array.of(5n)), () => screen.getByText(predictionsHeading)],
+    ['the message line', messageOutcome('Mesaj'), () => screen.getByTestId('message-line')],
+  ])('a tap on %s takes focus too', async (_, outcome, target) => {
     const { state, dismissKeyboard } = await focusedScreen();
-    act(() =>
-      state.setState(() => {
-        state.errorMessage = 'Mesaj';
-        state.predictedNumbers = BigInt64Array.of(5n);
-      }),
-    );
+    act(() => state.setState(() => (state.outcome = outcome)));
     await tap(target());
     expect(state.spinFocusHandle.hasFocus).toBe(false);
     expect(dismissKeyboard).toHaveBeenCalled();

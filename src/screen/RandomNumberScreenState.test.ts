@@ -64,7 +64,9 @@ describe('fetchRandomNumbers', () => {
       [`0x${'F'.repeat(16)}`, outOfRangeMessage],
     ])('answers %j at once with its message, without probing or sending', async (text, message) => {
       const { state, probes, exchanges, shown, press } = harness();
-      state.setState(() => (state.predictedNumbers = BigInt64Array.of(1n)));
+      state.setState(
+        () => (state.outcome = { kind: 'predictions', spin: 1n, numbers: BigInt64Array.of(1n) }),
+      );
       const run = press(text);
       expect(shown()).toEqual({ errorMessage: message, predictedNumbers: null });
       await run;

@@ -6,14 +6,13 @@ import { FocusHandle } from './FocusHandle';
 import type { Announcement } from '../foundation/Announcer.props';
 import { readSpinNumber } from './readSpinNumber';
 import type { ScreenPlatform } from './screenPlatform';
+import { exchangeOutcome, messageOutcome, type RunOutcome } from './runOutcome';
 import {
-  connectionMessage,
   invalidNumberMessage,
   outOfRangeMessage,
   predictionsHeading,
   signInMessage,
   spinLine,
-  unexpectedErrorMessage,
 } from './screenTexts';
 import { TextEditingModel } from './TextEditingModel';
 
@@ -39,14 +38,12 @@ export function predictionsAnnouncement(spin: bigint, numbers: BigInt64Array): s
 export class RandomNumberScreenState {
   readonly spinInputController = new TextEditingModel();
   readonly spinFocusHandle = new FocusHandle();
-  predictedNumbers: BigInt64Array | null = null;
-  /** The spin that `predictedNumbers` answer; set and cleared with them. */
-  predictedSpin: bigint | null = null;
-  errorMessage: string | null = null;
+  /** What the last run ended with; the three fields below are read from it. */
+  outcome: RunOutcome | null = null;
   readonly webViewController: WebViewController;
   siteSignInConfirmed = false;
 
-  private outcome: Announcement | null = null;
+  private lastAnnouncement: Announcement | null = null;
   /** The run of the latest press while it waits; every earlier run is superseded. */
   private latestRun: AbortController | null = null;
   private readonly focusListener = () => this.handleSpinFocusChange();
@@ -68,6 +65,19 @@ export class RandomNumberScreenState {
 
   readonly getRevision = (): number => this.revision;
 
+  get predictedNumbers(): BigInt64Array | null {
+    return this.outcome?.kind === 'predictions' ? this.outcome.numbers : null;
+  }
+
+  /** The spin that `predictedNumbers` answer. */
+  get predictedSpin(): bigint | null {
+    return this.outcome?.kind === 'predictions' ? this.outcome.spin : null;
+  }
+
+  get errorMessage(): string | null {
+    return this.outcome?.kind === 'message' ? this.outcome.message : null;
+  }
+
   /** Whether the latest press's run is still waiting for the site or the service. */
   get analysing(): boolean {
     return this.latestRun !== null;
@@ -75,7 +85,7 @@ export class RandomNumberScreenState {
 
   /** What a screen reader says of the last outcome of a run; none before the first. */
   get announcement(): Announcement | null {
-    return this.outcome;
+    return this.lastAnnouncement;
   }
 
   /** Applies `change` at once and redraws the screen; a disposed state takes no more changes. */
@@ -116,17 +126,23 @@ export class RandomNumberScreenState {
     this.withdrawFocus();
   }
 
+  /** The button's press: analyses the text that the input holds. */
+  fetchRandomNumbers(): Promise<void> {
+    return this.analyse(this.spinInputController.text);
+  }
+
   /**
-   * One analysis run: check the input, pass the sign-in gate once, ask the service, show it. The
-   * latest press decides: its run supersedes every run still waiting, whose exchange is aborted
-   * and whose outcome never reaches the screen.
+   * One analysis run of `pressedText`: check it, pass the sign-in gate once, ask the service,
+   * show it. The latest press decides: its run supersedes every run still waiting, whose exchange
+   * is aborted and whose outcome never reaches the screen.
    */
-  async fetchRandomNumbers(): Promise<void> {
-    const pressedText = this.spinInputController.text;
+  async analyse(pressedText: string): Promise<void> {
     const reading = readSpinNumber(pressedText);
     this.latestRun?.abort(new Error('A later press superseded this run'));
     if (reading.kind !== 'spin') {
-      this.showMessage(reading.kind === 'invalid' ? invalidNumberMessage : outOfRangeMessage);
+      this.show(
+        messageOutcome(reading.kind === 'invalid' ? invalidNumberMessage : outOfRangeMessage),
+      );
       return;
     }
     const run = new AbortController();
@@ -142,7 +158,7 @@ export class RandomNumberScreenState {
       }
       if (superseded()) return;
       if (!this.siteSignInConfirmed) {
-        this.showMessage(signInMessage);
+        this.show(messageOutcome(signInMessage));
         return;
       }
     }
@@ -155,25 +171,18 @@ export class RandomNumberScreenState {
         signal: run.signal,
       });
       if (superseded()) return;
-      if (response.kind === 'predictions') {
-        this.setState(() => {
-          this.latestRun = null;
-          this.predictedNumbers = response.numbers;
-          this.predictedSpin = reading.value;
-          this.errorMessage = null;
-          // Emptying the input makes room for the next spin; a spin typed since the press stays,
-          // with its focus and keyboard.
-          if (this.spinInputController.text === pressedText) {
-            this.spinInputController.clear();
-            this.spinFocusHandle.unfocus();
-          }
-          this.announce(predictionsAnnouncement(reading.value, response.numbers));
-        });
-      } else {
-        this.showMessage(response.error ?? unexpectedErrorMessage);
-      }
+      const outcome = exchangeOutcome(reading.value, response);
+      this.show(outcome, () => {
+        // Emptying the input makes room for the next spin; a spin typed since the press stays,
+        // with its focus and keyboard.
+        if (outcome.kind === 'predictions' && this.spinInputController.text === pressedText) {
+          this.spinInputController.clear();
+          this.spinFocusHandle.unfocus();
+        }
+      });
     } catch {
-      if (!superseded()) this.showMessage(connectionMessage);
+      // A failed exchange, or a failure while its outcome was applied.
+      if (!superseded()) this.show(exchangeOutcome(reading.value, null));
     }
   }
 
@@ -185,20 +194,23 @@ export class RandomNumberScreenState {
     return readSignInText(this.webViewController, this.platform.probeTimeoutMs);
   }
 
-  /** Shows `message` as the outcome of the latest press, in place of any predictions. */
-  private showMessage(message: string): void {
+  /** Shows `outcome` as the latest press's, with what else it changes, and announces it. */
+  private show(outcome: RunOutcome, alongside?: () => void): void {
     this.setState(() => {
       this.latestRun = null;
-      this.errorMessage = message;
-      this.predictedNumbers = null;
-      this.predictedSpin = null;
-      this.announce(message);
+      this.outcome = outcome;
+      alongside?.();
+      this.announce(
+        outcome.kind === 'predictions'
+          ? predictionsAnnouncement(outcome.spin, outcome.numbers)
+          : outcome.message,
+      );
     });
   }
 
   // Each outcome is a new announcement, so that the same message twice is told twice.
   private announce(text: string): void {
-    this.outcome = { id: (this.outcome?.id ?? 0) + 1, text };
+    this.lastAnnouncement = { id: (this.lastAnnouncement?.id ?? 0) + 1, text };
   }
 
   /** Leaves no control of the screen focused and closes the soft keyboard. */

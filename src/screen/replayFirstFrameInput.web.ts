@@ -21,11 +21,7 @@ export function replayFirstFrameInput(state: RandomNumberScreenState): void {
   noted.live = true;
   document.getElementById(FIRST_FRAME_NOTICE_ID)?.remove();
   document.querySelector(`[${FIRST_FRAME_BUSY}]`)?.removeAttribute(FIRST_FRAME_BUSY);
-  const model = state.spinInputController;
-  if (noted.pressed !== null) {
-    model.setText(noted.pressed);
-    void state.fetchRandomNumbers();
-  }
-  if (noted.text !== null) model.setText(noted.text);
+  if (noted.pressed !== null) void state.analyse(noted.pressed);
+  if (noted.text !== null) state.spinInputController.setText(noted.text);
   if (document.activeElement instanceof HTMLInputElement) state.spinFocusHandle.report(true);
 }
