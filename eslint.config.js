@@ -26,7 +26,7 @@ module.exports = defineConfig([
   },
   {
     // The app's own code: imports run one way, shell > screen > site view and prediction service,
-    // which are siblings, > the foundation below both; and never in a circle.
+    // which are siblings, > the foundation below both.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -61,16 +61,36 @@ module.exports = defineConfig([
               from: ['./src/shell'],
               message: 'The screen does not import the shell.',
             },
+            {
+              target: './src/site_view/android',
+              from: ['./src/site_view/browser'],
+              message: "The Android site view's parts do not import the browser build's.",
+            },
+            {
+              target: './src/site_view/browser',
+              from: ['./src/site_view/android'],
+              message: "The browser build's site view parts do not import the Android view's.",
+            },
+            {
+              target: [
+                './src/screen',
+                './src/shell',
+                './src/prediction_service',
+                './src/foundation',
+              ],
+              from: ['./src/site_view/android', './src/site_view/browser'],
+              message: "A site view's platform parts are its own: use the site view itself.",
+            },
           ],
         },
       ],
-      'import/no-cycle': 'error',
     },
   },
   {
-    // A promise is awaited, or dropped on purpose with `void`.
-    files: ['src/**/*.{ts,tsx}'],
+    // A promise is awaited, or dropped on purpose with `void`; and no module imports itself
+    // round a circle: in the app, and in the tools, hosts and benchmarks beside it.
+    files: ['{src,service_host,host_check,tools,bench}/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+    rules: { '@typescript-eslint/no-floating-promises': 'error', 'import/no-cycle': 'error' },
   },
 ]);

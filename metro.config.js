@@ -2,7 +2,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
 
 const { parseServiceHost } = requireTypeScript(
-  './src/prediction_service/serviceHostSetting.ts',
+  './src/foundation/serviceHostSetting.ts',
   __filename,
 );
 

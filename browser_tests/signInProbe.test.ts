@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { ScriptChannel, wrapScript } from '../src/site_view/ScriptChannel';
+import { ScriptChannel, wrapScript } from '../src/site_view/android/ScriptChannel';
 import { convertScriptResult } from '../src/site_view/scriptResult';
 import { signInProbeScript } from '../src/site_view/signInProbe';
 import { launchBrowser } from '../tools/chromium';

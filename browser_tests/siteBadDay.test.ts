@@ -1,5 +1,5 @@
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
-import { SITE_CHECK_LIMIT_MS } from '../src/site_view/siteReachable';
+import { SITE_CHECK_LIMIT_MS } from '../src/site_view/browser/siteReachable';
 import { retryButtonLabel, siteLoadErrorMessage } from '../src/site_view/siteViewTexts';
 import { siteFaultProxy } from '../test_support/siteFaultProxy';
 import { PHONE_VIEWPORT } from './appSession';

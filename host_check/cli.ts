@@ -1,6 +1,6 @@
 // npm run check-host -- https://host.example [--json] [--timeout-ms N]
 import { EXCHANGE_TIMEOUT_MS } from '../src/prediction_service/requestPrediction';
-import { parseServiceHost } from '../src/prediction_service/serviceHostSetting';
+import { parseServiceHost } from '../src/foundation/serviceHostSetting';
 import type { Transport } from '../src/prediction_service/transport';
 import { checkHost, SPIN_NUMBERS } from './checkHost';
 import { checkingLine, formatReport } from './formatReport';

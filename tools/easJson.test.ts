@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { Platform } from '@expo/eas-build-job';
 import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 
-import { parseServiceHost } from '../src/prediction_service/serviceHostSetting';
+import { parseServiceHost } from '../src/foundation/serviceHostSetting';
 
 const accessor = EasJsonAccessor.fromProjectPath(resolve(__dirname, '..'));
 

@@ -11,7 +11,7 @@ import { ANALYSE_TARGET_ID } from './firstFrameInput';
 import type { Focusable } from './FocusHandle';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { ScreenFocusScope } from './ScreenFocusScope';
-import { defaultScreenPlatform, type ScreenPlatform } from './screenPlatform';
+import type { ScreenPlatform } from './screenPlatform';
 import { Predictions } from './Predictions';
 import { replayFirstFrameInput } from './replayFirstFrameInput';
 import { appTitle, spinInputHint } from './screenTexts';
@@ -19,11 +19,11 @@ import { useKeyboardHeight } from './useKeyboardHeight';
 
 type RandomNumberScreenProps = {
   /** The platform that the screen's one state is made with; tests pass fakes. */
-  platform?: ScreenPlatform;
+  platform: ScreenPlatform;
 };
 
 export function RandomNumberScreen({ platform }: RandomNumberScreenProps) {
-  const [state] = useState(() => new RandomNumberScreenState(platform ?? defaultScreenPlatform()));
+  const [state] = useState(() => new RandomNumberScreenState(platform));
   useEffect(() => {
     state.resume();
     replayFirstFrameInput(state);

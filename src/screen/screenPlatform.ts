@@ -1,9 +1,5 @@
-import { Keyboard } from 'react-native';
-
-import { builtInServiceHost } from '../prediction_service/builtInServiceHost';
-import { platformTransport } from '../prediction_service/platformTransport';
 import type { Transport } from '../prediction_service/transport';
-import { WebViewController } from '../site_view/WebViewController';
+import type { WebViewController } from '../site_view/WebViewController';
 
 /** What the screen state takes from the platform, so tests can run it without one. */
 export type ScreenPlatform = {
@@ -17,13 +13,3 @@ export type ScreenPlatform = {
   probeTimeoutMs?: number;
   exchangeTimeoutMs?: number;
 };
-
-/** The platform the app runs on, with the service host the build carries. */
-export function defaultScreenPlatform(): ScreenPlatform {
-  return {
-    serviceHost: builtInServiceHost(),
-    createWebViewController: () => new WebViewController(),
-    transport: platformTransport,
-    dismissKeyboard: () => Keyboard.dismiss(),
-  };
-}

@@ -3,15 +3,15 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { Announcer } from '../foundation/Announcer';
-import { LoadProgress } from './LoadProgress';
-import { openWindow } from './openedWindow';
-import { ScriptChannel } from './ScriptChannel';
+import { LoadProgress } from './android/LoadProgress';
+import { openWindow } from './android/openedWindow';
+import { ScriptChannel } from './android/ScriptChannel';
 import { SiteLoadError } from './SiteLoadError';
-import { SiteLoadProgress } from './SiteLoadProgress';
+import { SiteLoadProgress } from './android/SiteLoadProgress';
 import { isServerError } from './serverError';
 import type { SiteViewProps } from './SiteView.props';
 import { useFailureAnnouncement } from './useFailureAnnouncement';
-import { useRendererRecovery } from './useRendererRecovery';
+import { useRendererRecovery } from './android/useRendererRecovery';
 
 /** The page is shown, or the app's message stands over it: after a failure, or while a retry loads. */
 type Failure = 'none' | 'failed' | 'retrying';

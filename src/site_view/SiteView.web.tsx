@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { View } from 'react-native';
 
 import { Announcer } from '../foundation/Announcer';
-import { siteReachable } from './siteReachable';
+import { siteReachable } from './browser/siteReachable';
 import { SiteLoadError } from './SiteLoadError';
 import type { SiteViewProps } from './SiteView.props';
 import { useFailureAnnouncement } from './useFailureAnnouncement';
-import { watchSiteFrame } from './watchSiteFrame';
+import { watchSiteFrame } from './browser/watchSiteFrame';
 
 /**
  * The browser build's site view: an iframe. Scripts always run in a frame, so switching

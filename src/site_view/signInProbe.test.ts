@@ -1,6 +1,6 @@
 import { testServiceHost } from '../../test_support/testServiceHost';
 import { landingPageUrl, loadLandingPage, readSignInText, signInProbeScript } from './signInProbe';
-import { ScriptChannel } from './ScriptChannel';
+import { ScriptChannel } from './android/ScriptChannel';
 import { WebViewController } from './WebViewController';
 
 function controllerAnswering(evaluate: (script: string) => Promise<string | null>) {

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { isSecureOrLoopback } from '../foundation/secureOrLoopback';
-import type { WebViewController } from './WebViewController';
+import { isSecureOrLoopback } from '../../foundation/secureOrLoopback';
+import type { WebViewController } from '../WebViewController';
 
 export type OpenedWindowAction = 'inPlace' | 'systemBrowser' | 'ignore';
 

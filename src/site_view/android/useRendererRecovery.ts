@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { RendererLosses } from './RendererLosses';
-import type { WebViewController } from './WebViewController';
+import type { WebViewController } from '../WebViewController';
 
 /**
  * What the site view does when a page renderer is lost. A native view whose renderer is gone

@@ -1,5 +1,5 @@
-import { withControlsShown } from '../foundation/controlsShown';
-import { isSecureOrLoopback } from '../foundation/secureOrLoopback';
+import { withControlsShown } from './controlsShown';
+import { isSecureOrLoopback } from './secureOrLoopback';
 
 export class ServiceHostError extends Error {
   override readonly name = 'ServiceHostError' as const;

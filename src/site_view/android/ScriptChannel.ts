@@ -1,6 +1,6 @@
 import { getRandomValues } from 'expo-crypto';
 
-import type { PageScriptRunner } from './WebViewController';
+import type { PageScriptRunner } from '../WebViewController';
 
 export class PageScriptError extends Error {
   override readonly name = 'PageScriptError' as const;

@@ -1,4 +1,4 @@
-import { isServerError } from './serverError';
+import { isServerError } from '../serverError';
 import { SITE_CHECK_LIMIT_MS } from './siteReachable';
 
 /** What each page that the frame comes to show turned out to be. */

@@ -8,20 +8,20 @@ import {
   injectedCallIdsOf,
   nativeWebViewLog,
   pageEvent,
-} from '../../test_support/nativeWebView';
-import { answer, chipLabels, renderInApp, testPlatform } from '../../test_support/screenTestKit';
-import { testServiceHost } from '../../test_support/testServiceHost';
-import { STEADY_VIEW_MS } from '../site_view/RendererLosses';
-import { landingPageUrl as landingPageUrlOf } from '../site_view/signInProbe';
-import { retryButtonLabel, siteLoadErrorMessage } from '../site_view/siteViewTexts';
-import { RandomNumberScreen } from './RandomNumberScreen';
-import type { ScreenPlatform } from './screenPlatform';
-import { analyseButtonLabel, signInMessage } from './screenTexts';
+} from '../../../test_support/nativeWebView';
+import { answer, chipLabels, renderInApp, testPlatform } from '../../../test_support/screenTestKit';
+import { testServiceHost } from '../../../test_support/testServiceHost';
+import { STEADY_VIEW_MS } from './RendererLosses';
+import { landingPageUrl as landingPageUrlOf } from '../signInProbe';
+import { retryButtonLabel, siteLoadErrorMessage } from '../siteViewTexts';
+import { RandomNumberScreen } from '../../screen/RandomNumberScreen';
+import type { ScreenPlatform } from '../../screen/screenPlatform';
+import { analyseButtonLabel, signInMessage } from '../../screen/screenTexts';
 
 // react-native-webview's own JavaScript, with only its native view and module stood in for.
 jest.unmock('react-native-webview');
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('../../test_support/nativeWebView').standInForNativeWebView(),
+  jest.requireActual('../../../test_support/nativeWebView').standInForNativeWebView(),
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,

@@ -1,4 +1,4 @@
-import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
+import { QUADRATIC_CEILING_MS } from '../../../test_support/quadraticCeiling';
 import { MAX_REPLY_LENGTH, PageScriptError, ScriptChannel, wrapScript } from './ScriptChannel';
 
 function connectedChannel(ids: string[] = ['id-1', 'id-2', 'id-3']) {

@@ -1,4 +1,4 @@
-import { withDeadline } from '../foundation/deadline';
+import { withDeadline } from '../../foundation/deadline';
 
 /** How long the app waits for the site's host to answer, and for a retried page to load unseen. */
 export const SITE_CHECK_LIMIT_MS = 8_000;
