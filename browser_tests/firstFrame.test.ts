@@ -1,6 +1,6 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { SCRIPT_LIMIT_MS } from '../src/screen/firstFrameInput';
+import { SCRIPT_LIMIT_MS } from '../src/screen/firstFrame/firstFrameInput';
 import { connectionMessage, signInMessage } from '../src/screen/screenTexts';
 import { retryButtonLabel } from '../src/site_view/siteViewTexts';
 import { PHONE_VIEWPORT } from './appSession';

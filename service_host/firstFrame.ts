@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { captureFirstFrameInput } from '../src/screen/firstFrameInput';
+import { captureFirstFrameInput } from '../src/screen/firstFrame/firstFrameInput';
 import { themeColors } from '../src/shell/themeColors';
 import { launchBrowser } from '../tools/chromium';
 import { startServiceHost } from './startServiceHost';

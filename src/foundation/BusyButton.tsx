@@ -9,6 +9,8 @@ type BusyButtonProps = {
   /** Paper's elevated button, or its tonal one. */
   mode: 'elevated' | 'contained-tonal';
   labelStyle?: StyleProp<TextStyle>;
+  /** The element id of the part that takes the press, for a page's own script. */
+  nativeID?: string;
 };
 
 /**
@@ -19,7 +21,7 @@ type BusyButtonProps = {
  * from JavaScript frame by frame in the browser) and the label keeps its room, so nothing beside
  * the button moves.
  */
-export function BusyButton({ label, busy, onPress, mode, labelStyle }: BusyButtonProps) {
+export function BusyButton({ label, busy, onPress, mode, labelStyle, nativeID }: BusyButtonProps) {
   const { colors, roundness } = useTheme();
   const shape = { borderRadius: 5 * roundness };
   const elevated = mode === 'elevated';
@@ -36,6 +38,7 @@ export function BusyButton({ label, busy, onPress, mode, labelStyle }: BusyButto
       <TouchableRipple
         borderless
         role="button"
+        nativeID={nativeID}
         aria-label={label}
         aria-busy={busy}
         onPress={onPress}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BusyButton } from '../foundation/BusyButton';
+import { ANALYSE_BUTTON_ID } from './firstFrame/firstFrameInput';
 import { analyseButtonLabel } from './screenTexts';
 
 type AnalyseButtonProps = {
@@ -21,6 +22,7 @@ export function AnalyseButton({ busy, onPress }: AnalyseButtonProps) {
       onPress={onPress}
       mode="elevated"
       labelStyle={styles.label}
+      nativeID={ANALYSE_BUTTON_ID}
     />
   );
 }

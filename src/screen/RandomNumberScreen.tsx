@@ -7,13 +7,13 @@ import { Announcer } from '../foundation/Announcer';
 import { SiteView } from '../site_view/SiteView';
 import { AnalyseButton } from './AnalyseButton';
 import { breakLongWords } from './breakLongWords';
-import { ANALYSE_TARGET_ID } from './firstFrameInput';
+import { ANALYSE_TARGET_ID } from './firstFrame/firstFrameInput';
 import type { Focusable } from './FocusHandle';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import type { ScreenPlatform } from './screenPlatform';
 import { Predictions } from './Predictions';
-import { replayFirstFrameInput } from './replayFirstFrameInput';
+import { replayFirstFrameInput } from './firstFrame/replayFirstFrameInput';
 import { appTitle, spinInputHint } from './screenTexts';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -153,7 +153,8 @@ const BUTTON_HEIGHT = 40;
 function TouchTarget({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
     <View
-      testID={ANALYSE_TARGET_ID}
+      testID="button-touch-target"
+      nativeID={ANALYSE_TARGET_ID}
       style={styles.touchTarget}
       onStartShouldSetResponder={() => true}
       onResponderRelease={onPress}
