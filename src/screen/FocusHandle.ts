@@ -1,3 +1,5 @@
+import { Listeners } from '../foundation/Listeners';
+
 /** What a focusable input lends its handle. */
 export interface Focusable {
   focus(): void;
@@ -11,15 +13,13 @@ export interface Focusable {
 export class FocusHandle {
   private focused = false;
   private target: Focusable | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changed = new Listeners();
 
   get hasFocus(): boolean {
     return this.focused;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
+  readonly subscribe = this.changed.subscribe;
 
   /** Binds the handle to the input that it focuses; null unbinds it. */
   bind(target: Focusable | null): void {
@@ -42,12 +42,12 @@ export class FocusHandle {
   report(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) listener();
+    this.changed.notify();
   }
 
   /** Releases the handle together with its listeners. */
   dispose(): void {
-    this.listeners.clear();
+    this.changed.clear();
     this.target = null;
   }
 }

@@ -4,6 +4,7 @@ import { landingPageUrl, loadLandingPage, readSignInText } from '../site_view/si
 import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
 import type { Announcement } from '../foundation/Announcer.props';
+import { Listeners } from '../foundation/Listeners';
 import { readSpinNumber } from './readSpinNumber';
 import type { ScreenPlatform } from './screenPlatform';
 import { exchangeOutcome, messageOutcome, type RunOutcome } from './runOutcome';
@@ -47,21 +48,18 @@ export class RandomNumberScreenState {
   /** The run of the latest press while it waits; every earlier run is superseded. */
   private latestRun: AbortController | null = null;
   private readonly focusListener = () => this.handleSpinFocusChange();
-  private readonly listeners = new Set<() => void>();
+  private readonly changed = new Listeners();
   private revision = 0;
   private disposed = false;
 
   constructor(private readonly platform: ScreenPlatform) {
-    this.spinFocusHandle.addListener(this.focusListener);
+    this.spinFocusHandle.subscribe(this.focusListener);
     this.webViewController = platform.createWebViewController();
     // Nobody waits for the page; a failed load leaves the view empty and the sign-in gate closed.
     this.loadWebView().catch(() => undefined);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changed.subscribe;
 
   readonly getRevision = (): number => this.revision;
 
@@ -93,13 +91,13 @@ export class RandomNumberScreenState {
     if (this.disposed) return;
     change();
     this.revision++;
-    for (const listener of this.listeners) listener();
+    this.changed.notify();
   }
 
   dispose(): void {
     this.disposed = true;
     this.spinFocusHandle.dispose();
-    this.listeners.clear();
+    this.changed.clear();
   }
 
   /**
@@ -109,7 +107,7 @@ export class RandomNumberScreenState {
   resume(): void {
     if (!this.disposed) return;
     this.disposed = false;
-    this.spinFocusHandle.addListener(this.focusListener);
+    this.spinFocusHandle.subscribe(this.focusListener);
   }
 
   handleSpinFocusChange(): void {

@@ -1,9 +1,11 @@
+import { Listeners } from '../foundation/Listeners';
+
 export type TextSelection = { start: number; end: number };
 
 /** The spin input's text and selection, kept outside the input so the screen state can empty it. */
 export class TextEditingModel {
   private current = { text: '', selection: { start: 0, end: 0 } as TextSelection };
-  private readonly listeners = new Set<() => void>();
+  private readonly changed = new Listeners();
 
   get text(): string {
     return this.current.text;
@@ -16,10 +18,7 @@ export class TextEditingModel {
   /** A snapshot that changes identity with every edit. */
   readonly getValue = () => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changed.subscribe;
 
   setText(text: string): void {
     const end = Math.min(text.length, this.current.selection.end);
@@ -37,6 +36,6 @@ export class TextEditingModel {
 
   private set(text: string, selection: TextSelection): void {
     this.current = { text, selection };
-    for (const listener of this.listeners) listener();
+    this.changed.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../foundation/Listeners';
 import { convertScriptResult, type ScriptValue } from './scriptResult';
 
 /**
@@ -28,7 +29,7 @@ export class WebViewController {
   private appliedRevision = -1;
   private runner: PageScriptRunner | null = null;
   private loaded: URL | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changed = new Listeners();
   private readonly settingsWaiters: { revision: number; resolve: () => void }[] = [];
   private readonly runnerWaiters: ((runner: PageScriptRunner) => void)[] = [];
 
@@ -107,10 +108,7 @@ export class WebViewController {
 
   readonly getSettings = (): WebViewSettings => this.settings;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changed.subscribe;
 
   /** Called by the view once it has drawn the settings of `revision`. */
   settingsApplied(revision: number): void {
@@ -141,9 +139,7 @@ export class WebViewController {
     const applied = new Promise<void>((resolve) =>
       this.settingsWaiters.push({ revision, resolve }),
     );
-    for (const listener of this.listeners) {
-      listener();
-    }
+    this.changed.notify();
     return applied;
   }
 }

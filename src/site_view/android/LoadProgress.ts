@@ -1,17 +1,16 @@
+import { Listeners } from '../../foundation/Listeners';
+
 /**
  * How far the site view's page has loaded, 0 to 1, or null when no page is loading. Kept apart
  * from the view, so that a progress event redraws the bar alone: not the screen, not the web view.
  */
 export class LoadProgress {
   private value: number | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changed = new Listeners();
 
   readonly get = (): number | null => this.value;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changed.subscribe;
 
   /** A page reports `progress`; a whole page (1) has loaded. */
   report(progress: number): void {
@@ -26,6 +25,6 @@ export class LoadProgress {
   private set(value: number | null): void {
     if (value === this.value) return;
     this.value = value;
-    for (const listener of this.listeners) listener();
+    this.changed.notify();
   }
 }
