@@ -16,6 +16,7 @@ import {
 } from '../test_support/hostCheckKit';
 import { QUADRATIC_CEILING_MS } from '../test_support/quadraticCeiling';
 import { createTestAuthority } from '../test_support/testCertificates';
+import { testWebRoot } from '../test_support/testWebRoot';
 
 // 37 requests and the landing page, some of them waiting for a time limit.
 jest.setTimeout(30_000);
@@ -32,7 +33,7 @@ const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8', ...NO_STO
 describe('check-host against the local service host', () => {
   let host: RunningHost;
   beforeAll(async () => {
-    host = await startServiceHost({ port: 0, log: () => {} });
+    host = await startServiceHost({ port: 0, log: () => {}, webRoot: testWebRoot() });
   });
   afterAll(() => host.close());
 

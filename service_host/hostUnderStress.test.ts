@@ -1,9 +1,8 @@
 import { spawn } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { testWebRoot } from '../test_support/testWebRoot';
 import { startServiceHost, type RunningHost } from './startServiceHost';
 
 // Clients that misbehave on real loopback sockets: each is bounded by the host's limits below.
@@ -13,7 +12,12 @@ let host: RunningHost;
 let port: number;
 
 beforeAll(async () => {
-  host = await startServiceHost({ port: 0, log: () => undefined, timeLimits: LIMITS });
+  host = await startServiceHost({
+    port: 0,
+    log: () => undefined,
+    timeLimits: LIMITS,
+    webRoot: testWebRoot(),
+  });
   port = Number(new URL(host.url).port);
 });
 afterAll(() => host.close());
@@ -144,9 +148,10 @@ describe('the local host under misbehaving clients', () => {
 });
 
 describe('what a client reads of its refusal, from the host in its own process', () => {
-  const webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"app"}');
+  const webRoot = testWebRoot({
+    'index.html': '<!doctype html><title>app</title>',
+    'manifest.webmanifest': '{"name":"app"}',
+  });
   let child: Awaited<ReturnType<typeof childHost>>;
   beforeAll(async () => {
     child = await childHost({ LOG: 'off', WEB_ROOT: webRoot });

@@ -17,15 +17,25 @@ describe('SessionStore', () => {
     expect(store.size).toBe(0);
   });
 
-  it('ends sessions left idle when a new one begins', () => {
+  it('ends a session left idle, and keeps the ones in use', () => {
     const store = new SessionStore<string>(100, now);
-    store.add('idle');
+    const idle = store.add('idle');
     clock = 60;
     const used = store.add('used');
     clock = 100;
-    store.add('new');
+    const fresh = store.add('new');
+    expect([idle, used, fresh].map((key) => store.get(key))).toEqual([undefined, 'used', 'new']);
     expect(store.size).toBe(2);
-    expect(store.get(used)).toBe('used');
+  });
+
+  it('when full of idle sessions, makes room for a new one', () => {
+    const store = new SessionStore<string>(100, now, 2);
+    store.add('a');
+    store.add('b');
+    clock = 500;
+    const fresh = store.add('c');
+    expect(store.get(fresh)).toBe('c');
+    expect(store.size).toBeLessThanOrEqual(2);
   });
 
   it('when full, makes room by ending the session idle longest', () => {

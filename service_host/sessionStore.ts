@@ -1,79 +1,48 @@
 import { randomBytes } from 'node:crypto';
 
+import { LRUCache } from 'lru-cache';
+
 /** Enough for any demo; past it, a flood of sign-ins pushes out the sessions idle longest. */
 export const MAX_SESSIONS = 100_000;
 
-type Entry<T> = { value: T; lastSeen: number; use: number };
-
 /**
- * Sessions by their key, with a queue of their uses, oldest first: ending idle sessions and making
- * room looks at the sessions idle longest alone, never at every session. A use that a later one
- * replaced stays in the queue until it reaches the front, and is passed over there.
+ * Sessions by their key, each ended once left idle for `idleMs`, and at most `capacity` of them:
+ * a new one past the cap ends the session idle longest. An LRU cache whose age starts again at
+ * each use does exactly that, each step in constant time.
  */
-export class SessionStore<T> {
-  private readonly sessions = new Map<string, Entry<T>>();
-  private uses: { key: string; use: number }[] = [];
-  private front = 0;
-  private lastUse = 0;
+export class SessionStore<T extends NonNullable<unknown>> {
+  private readonly sessions: LRUCache<string, T>;
 
-  constructor(
-    private readonly idleMs: number,
-    private readonly now: () => number,
-    private readonly capacity = MAX_SESSIONS,
-  ) {}
+  constructor(idleMs: number, now: () => number, capacity = MAX_SESSIONS) {
+    this.sessions = new LRUCache<string, T>({
+      max: capacity,
+      // The cache ends an entry once its age is past `ttl`; a session ends at `idleMs` itself.
+      ttl: Math.max(idleMs - 1, 1),
+      updateAgeOnGet: true,
+      // Every reading of the clock is the clock's, not one kept for a millisecond.
+      ttlResolution: 0,
+      perf: { now },
+    });
+  }
 
+  /** How many sessions are held, ended ones included until they are looked up or pushed out. */
   get size(): number {
     return this.sessions.size;
   }
 
   /** The session under `key`, which this use keeps alive; none if unknown or idle too long. */
   get(key: string): T | undefined {
-    const entry = this.sessions.get(key);
-    if (entry === undefined) return undefined;
-    if (this.isIdle(entry.lastSeen)) {
-      this.sessions.delete(key);
-      return undefined;
-    }
-    entry.lastSeen = this.now();
-    this.recordUse(key, entry);
-    return entry.value;
+    return this.sessions.get(key);
   }
 
   /** Keeps `value` under a new random key, which it returns. */
   add(value: T): string {
-    while (this.front < this.uses.length) {
-      const { key, use } = this.uses[this.front] as { key: string; use: number };
-      const entry = this.sessions.get(key);
-      if (entry !== undefined && entry.use === use) {
-        if (!this.isIdle(entry.lastSeen) && this.sessions.size < this.capacity) break;
-        this.sessions.delete(key);
-      }
-      this.front++;
-    }
     const key = randomBytes(32).toString('hex');
-    const entry: Entry<T> = { value, lastSeen: this.now(), use: 0 };
-    this.sessions.set(key, entry);
-    this.recordUse(key, entry);
+    this.sessions.set(key, value);
     return key;
   }
 
   delete(key: string): void {
     this.sessions.delete(key);
-  }
-
-  private recordUse(key: string, entry: Entry<T>): void {
-    entry.use = ++this.lastUse;
-    this.uses.push({ key, use: entry.use });
-    // Uses passed over are dropped once they outnumber the sessions, so the queue stays linear.
-    if (this.uses.length > 2 * this.sessions.size + 1024) {
-      this.uses = this.uses
-        .slice(this.front)
-        .filter((queued) => this.sessions.get(queued.key)?.use === queued.use);
-      this.front = 0;
-    }
-  }
-
-  private isIdle(lastSeen: number): boolean {
-    return this.now() - lastSeen >= this.idleMs;
   }
 }

@@ -1,4 +1,4 @@
-// npm run prebuild:android [-- more expo prebuild options]: generates ./android from the SDK 57
+// npm run android:prebuild [-- more expo prebuild options]: generates ./android from the SDK 57
 // bare template (expo-template-bare-minimum, a dev dependency), offline. The dev dependency keeps
 // the template in the lock file with the rest, instead of whichever one a release of `expo` packs.
 import { execFileSync } from 'node:child_process';

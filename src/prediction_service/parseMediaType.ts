@@ -1,15 +1,22 @@
 /**
- * A Content-Type value read after RFC 7231, section 3.1.1.1:
+ * A Content-Type value read after RFC 9110, section 8.3.1 (tokens, quoted strings and optional
+ * white space as its section 5.6 defines them), with a parameter after every ";":
  *
  *   media-type = type "/" subtype *( OWS ";" OWS parameter )
  *   parameter  = token "=" ( token / quoted-string )
  *
- * Optional white space stands only around ";" and at the ends of the value.
+ * RFC 9110 also lets a ";" stand with no parameter after it; this refuses that, as RFC 7231's
+ * grammar did, so that a value it reads means the same to every reader of either. Optional white
+ * space stands only around ";" and at the ends of the value.
  */
 export type MediaType = {
   type: string;
   subtype: string;
-  /** Parameter names in lower case; a name given twice keeps its last value. */
+  /**
+   * Parameter names in lower case. RFC 9110 gives a parameter named twice no meaning, and readers
+   * differ (the WHATWG MIME type parser keeps the first); this keeps the last, and check-host,
+   * which reads with this parser too, reports the charset that the app then uses.
+   */
   parameters: Map<string, string>;
 };
 
@@ -21,7 +28,7 @@ export class MediaTypeError extends Error {
   }
 }
 
-// RFC 7230, section 3.2.6.
+// RFC 9110, section 5.6.2 (token) and 5.6.4 (quoted-string).
 const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
 const QUOTED_STRING =
   '"(?:[\\t \\x21\\x23-\\x5B\\x5D-\\x7E\\x80-\\xFF]|\\\\[\\t \\x21-\\x7E\\x80-\\xFF])*"';

@@ -60,10 +60,6 @@ describe('readSignInText', () => {
     await expect(readSignInText(controllerAnswering(async () => null))).resolves.toBe('');
   });
 
-  it('yields nothing without a controller', async () => {
-    await expect(readSignInText(undefined)).resolves.toBeNull();
-  });
-
   it('yields nothing once the bound has passed', async () => {
     const hanging = controllerAnswering(() => new Promise(() => undefined));
     await expect(readSignInText(hanging, 20)).resolves.toBeNull();

@@ -27,10 +27,9 @@ export async function loadLandingPage(controller: WebViewController, url: string
 
 /** The probe's text, or null on any failure, timeout or a value that is not text. Never throws. */
 export async function readSignInText(
-  controller: WebViewController | undefined,
+  controller: WebViewController,
   timeoutMs: number = PROBE_TIMEOUT_MS,
 ): Promise<string | null> {
-  if (controller === undefined) return null;
   try {
     // The deadline's signal ends the probe however it ends, so a page that never answers keeps
     // nothing.
