@@ -75,8 +75,11 @@ describe('with the keyboard alone', () => {
     await app.page.keyboard.press('Tab');
     expect(await focused(app.page)).toBe('frame');
     await app.page.keyboard.press('Shift+Tab');
-    await app.page.waitForTimeout(50);
-    expect(await focused(app.page)).toBe('button');
+    await app.page.waitForFunction(
+      () => document.activeElement?.textContent === 'Analiz Et',
+      undefined,
+      { timeout: 2_000 },
+    );
   });
 
   it('comes back from the site frame onto the button and analyses with Enter', async () => {

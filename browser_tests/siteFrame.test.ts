@@ -77,13 +77,17 @@ describe('the site frame', () => {
     ['at once', "try { top.location = 'https://elsewhere.invalid/'; } catch (error) { }"],
   ])('keeps a page inside it from taking the app page away %s', async (_, script) => {
     const appUrl = app.page.url();
+    // Chromium says so when it refuses a sandboxed frame's navigation of the top page.
+    const refused = app.page.waitForEvent('console', (message) =>
+      message.text().startsWith('Unsafe attempt to initiate navigation'),
+    );
     await app.site.evaluate((code) => {
       const element = document.createElement('script');
       element.textContent = code;
       document.body.append(element);
     }, script);
     await app.site.locator('body').click({ position: { x: 5, y: 5 } });
-    await app.page.waitForTimeout(300);
+    await refused;
     expect(app.page.url()).toBe(appUrl);
     expect(await app.page.getByPlaceholder('Son Gelen Spini Girin').count()).toBe(1);
   });

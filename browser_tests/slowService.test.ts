@@ -83,8 +83,9 @@ describe('the app against a slow service', () => {
     }).toEqual({ message: null, spin: 'Son Gelen Spin: 0', pageErrors: [] });
     expect(await button.getAttribute('aria-busy')).not.toBe('true');
 
-    // Past the time that 7's held answer would have come in.
-    await new Promise((resolve) => setTimeout(resolve, held + 500));
+    // Once 7's held answer has come in, and the page has had a frame to show it.
+    await bothAnswered();
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     expect(await chipLabels()).toEqual(wheelNeighbours(0).map(String));
     expect(await app.page.getByTestId('predicted-spin').textContent()).toBe('Son Gelen Spin: 0');
     expect(proxy.exchanges.map((exchange) => exchange.path)).toEqual([
