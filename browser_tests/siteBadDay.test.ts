@@ -214,6 +214,30 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     expect(await siteArea(page)).toMatchObject({ message: null, frameVisible: true });
   });
 
+  it("fills the site area, and asks the host nothing while the site's own pages show", async () => {
+    await page.goto(`${proxy.url}/`);
+    await showsSignIn(page);
+    const asked = proxy.siteRequests.length;
+    await page.clickAt(await middleOf(page, 'button[type=submit]', true));
+    await page.waitFor(
+      () => document.querySelector('iframe')?.contentDocument?.querySelector('.error') != null,
+      null,
+    );
+    await showsSignIn(page);
+    const boxes = await page.evaluate(() => {
+      const frame = document.querySelector('iframe');
+      const area = frame?.parentElement?.getBoundingClientRect();
+      const box = frame?.getBoundingClientRect();
+      return { frame: [box?.width, box?.height], area: [area?.width, area?.height] };
+    }, null);
+    // Within a pixel, which the layout rounds.
+    const [width = 0, height = 0] = boxes.frame;
+    const [areaWidth = 0, areaHeight = 0] = boxes.area;
+    expect(Math.max(Math.abs(width - areaWidth), Math.abs(height - areaHeight))).toBeLessThan(1.01);
+    expect(height).toBeGreaterThan(300);
+    expect(proxy.siteRequests.slice(asked)).toEqual([{ method: 'POST', path: '/linko/giris.php' }]);
+  });
+
   it('ends in the message when the host holds the landing page from the start', async () => {
     proxy.fault = 'hold';
     await page.goto(`${proxy.url}/`);

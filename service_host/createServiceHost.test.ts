@@ -238,6 +238,32 @@ describe('the host', () => {
     expect(response.status).toBe(200);
   });
 
+  it.each(['/', '/linko/casilot.php', '/apk/ran.php?input=5', '/missing'])(
+    'sends no referrer to other origins from %s',
+    async (path) => {
+      expect((await get(path)).headers.get('referrer-policy')).toBe('same-origin');
+    },
+  );
+
+  it('answers a fault of its own with 500 and logs its trace', async () => {
+    const faulty = hostWithLog();
+    const fault = new Error('a handler that throws');
+    faulty.host.get('/faulty', () => {
+      throw fault;
+    });
+    const traces = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const response = await faulty.host.request(`${origin}/faulty`);
+      expect({ status: response.status, body: await response.text() }).toEqual({
+        status: 500,
+        body: 'Internal Server Error',
+      });
+      expect(traces).toHaveBeenCalledWith(fault);
+    } finally {
+      traces.mockRestore();
+    }
+  });
+
   it('logs one line per request', async () => {
     const logged = hostWithLog();
     await logged.host.request(`${origin}/apk/ran.php?input=5`);

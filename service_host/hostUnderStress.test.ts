@@ -1,8 +1,11 @@
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
+import { closed, listening } from '../test_support/hostCheckKit';
 import { testWebRoot } from '../test_support/testWebRoot';
+import { refusesBody, refuseUnreadBodies } from './refuseUnreadBodies';
 import { startServiceHost, type RunningHost } from './startServiceHost';
 
 // Clients that misbehave on real loopback sockets: each is bounded by the host's limits below.
@@ -144,6 +147,51 @@ describe('the local host under misbehaving clients', () => {
     expect(client.answer()).toMatch(/^HTTP\/1\.1 413 /);
     expect(closedAfter).toBeLessThan(3_000);
     expect(written).toBeLessThan(size / 2);
+  });
+});
+
+describe('the lingering close of a refused body', () => {
+  const LINGER = { bytes: 64 * 1024, ms: 300 };
+  // Answers a refused body at once, as the host does, and everything else only after the linger.
+  const server = createServer((request, response) => {
+    const headers = { get: (name: string) => (request.headers[name] as string) ?? null };
+    if (refusesBody(request.method ?? '', request.url ?? '/', headers)) {
+      response.writeHead(413, { 'content-length': 0 }).end();
+    } else {
+      setTimeout(() => response.end('late'), LINGER.ms * 2);
+    }
+  });
+  refuseUnreadBodies(server, LINGER);
+  let lingerPort = 0;
+  beforeAll(async () => {
+    lingerPort = Number(new URL(await listening(server, 'http')).port);
+  });
+  afterAll(() => closed(server));
+
+  const request = (path: string, body = '') =>
+    `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+  const answered = async (client: Awaited<ReturnType<typeof rawClient>>, count: number) => {
+    while (client.answer().split('HTTP/1.1 ').length - 1 < count && !client.socket.destroyed) {
+      await delay(20);
+    }
+    return client.answer();
+  };
+
+  it('keeps a connection going once a small refused body has been read', async () => {
+    const client = await rawClient(lingerPort);
+    client.socket.write(request('/apk/ran.php?input=7', 'hello'));
+    expect(await answered(client, 1)).toMatch(/^HTTP\/1\.1 413 /);
+    await delay(LINGER.ms * 2);
+    client.socket.write(request('/apk/ran.php?input=8'));
+    expect(await answered(client, 2)).toMatch(/HTTP\/1\.1 200 [\s\S]*late$/);
+    client.socket.destroy();
+  });
+
+  it('does not cut an answer to a request without a body, however long it takes', async () => {
+    const client = await rawClient(lingerPort);
+    client.socket.write(request('/apk/ran.php?input=7'));
+    expect(await answered(client, 1)).toMatch(/^HTTP\/1\.1 200 [\s\S]*late$/);
+    client.socket.destroy();
   });
 });
 

@@ -61,6 +61,19 @@ describe('parseServiceHost', () => {
 describe('what a refusal repeats of the value', () => {
   const password = 'Pa55w0rd';
   it.each([
+    [
+      `deploy:${password}@host.example//x`,
+      'EXPO_PUBLIC_SERVICE_HOST must use https: "…@host.example//x"',
+    ],
+    [
+      `https://deploy:${password}@host.example//x`,
+      'EXPO_PUBLIC_SERVICE_HOST must be an origin only, with no user name or password: https://host.example',
+    ],
+  ])('masks %j whole, though its first // stands after its @', (value, message) => {
+    expect(() => parseServiceHost(value)).toThrow(new ServiceHostError(message));
+  });
+
+  it.each([
     ['a scheme other than http', `ftp://deploy:${password}@host.example`],
     ['a WebSocket scheme', `wss://deploy:${password}@host.example`],
     ['a port out of range', `https://deploy:${password}@host.example:99999`],

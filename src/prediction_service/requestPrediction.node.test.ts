@@ -164,10 +164,13 @@ describe('requestPrediction', () => {
       expect(requests).toHaveLength(MAX_REDIRECTS + 1);
     });
 
-    it('fails on a redirect without a Location', async () => {
+    it.each([
+      ['no body', ''],
+      ['a body that reads as an answer', '{"numbers":[1,2,3]}'],
+    ])('fails on a redirect without a Location, with %s', async (_, body) => {
       handler = (_, response) => {
-        response.writeHead(302);
-        response.end();
+        response.writeHead(302, { 'content-type': 'application/json; charset=utf-8' });
+        response.end(body);
       };
       await expect(request(1n)).rejects.toThrow(PredictionServiceError);
     });

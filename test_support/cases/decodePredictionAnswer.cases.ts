@@ -52,6 +52,13 @@ export const readingCases: [...Answer, PredictionResponse][] = [
         '{"numbers":[9007199254740992,9007199254740993]}',
         predictions(9007199254740992n, 9007199254740993n),
       ],
+      // Literals of different lengths whose doubles the engine's parse still cannot tell from
+      // their neighbours': a check that compares lengths alone lets them through.
+      [
+        'numbers beyond 2^53 whose literals differ in length',
+        '{"numbers":[19007199254740993,9007199254740992]}',
+        predictions(19007199254740993n, 9007199254740992n),
+      ],
       ['other keys ignored', '{"other":true,"numbers":[0]}', predictions(0n)],
       ['a real under another key', '{"ratio":0.5,"numbers":[7]}', predictions(7n)],
       ['an integer-like key beside', '{"1":0,"numbers":[2]}', predictions(2n)],

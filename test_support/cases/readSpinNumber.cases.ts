@@ -20,6 +20,10 @@ export const spinCases: [text: string, reading: SpinReading][] = [
   ['１２', invalid], // full-width digits
   ['1_000', invalid],
   ['9'.repeat(20), invalid],
+  // Past what Hermes' BigInt takes (19 728 digits): without a limit of its own, it would throw.
+  ['9'.repeat(20_000), invalid],
+  [`-${'9'.repeat(20_000)}`, invalid],
+  [`0x${'F'.repeat(20_000)}`, invalid],
   ['37', outOfRange],
   ['-1', outOfRange],
   ['100', outOfRange],
