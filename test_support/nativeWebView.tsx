@@ -80,14 +80,25 @@ export function injectedCallIdsOf(viewId: number): string[] {
     .map((entry) => /id: "([^"]+)"/.exec(String(entry.args[0]))?.[1] ?? '');
 }
 
-/** Answers the newest script injected into the current view as a page whose script gave `value`. */
-export async function answerNativeScript(value: unknown) {
-  const viewId = nativeWebViewLog.renders.at(-1)?.viewId ?? 0;
-  const id = injectedCallIdsOf(viewId).at(-1);
+/** The ids of the scripts injected into the view drawn last, oldest first. */
+export function injectedCallIds(): string[] {
+  return injectedCallIdsOf(nativeWebViewLog.renders.at(-1)?.viewId ?? 0);
+}
+
+/** Posts `message` from the page in the current view, as a page's script would. */
+export async function postFromPage(message: unknown) {
   await fireNative('onMessage', {
-    data: JSON.stringify({ id, result: JSON.stringify(value) }),
+    data: typeof message === 'string' ? message : JSON.stringify(message),
     url: 'https://page.example/',
   });
+}
+
+/**
+ * Answers script `id` (the newest injected into the current view by default) as a page whose
+ * script gave `value`.
+ */
+export async function answerNativeScript(value: unknown, id = injectedCallIds().at(-1)) {
+  await postFromPage({ id, result: JSON.stringify(value) });
 }
 
 /** A page's navigation event as the Android side fills it. */

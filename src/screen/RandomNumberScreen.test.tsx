@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { contrastRatio } from '../../test_support/contrast';
-import { fakeWebViewLog } from '../../test_support/FakeWebView';
-import { answerScript } from '../../test_support/fakeWebViewPage';
+import { answerNativeScript, nativeWebViewLog } from '../../test_support/nativeWebView';
 import {
   answer,
   chipLabels,
@@ -31,7 +30,7 @@ import {
   unexpectedErrorMessage,
 } from './screenTexts';
 
-beforeEach(() => fakeWebViewLog.clear());
+beforeEach(() => nativeWebViewLog.clear());
 
 async function renderState(platform: ScreenPlatform = testPlatform()) {
   const state = new RandomNumberScreenState(platform);
@@ -48,14 +47,14 @@ describe('the first frame', () => {
     expect(input.props.value).toBe('');
     expect(input.props.keyboardType).toBe('number-pad');
     expect(screen.getByRole('button', { name: analyseButtonLabel })).toBeEnabled();
-    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('message-line')).toBeNull();
     expect(screen.queryByTestId('predictions')).toBeNull();
   });
 
   it('has started loading the landing page with JavaScript on', async () => {
     await renderInApp(<RandomNumberScreen platform={testPlatform()} />);
-    const webView = screen.getByTestId('web-view');
+    const webView = screen.getByTestId('native-web-view');
     expect(webView.props.javaScriptEnabled).toBe(true);
   });
 
@@ -84,7 +83,7 @@ describe('under React.StrictMode, which mounts every effect twice', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
     });
-    await act(async () => answerScript('1.000,00 TRY'));
+    await answerNativeScript('1.000,00 TRY');
     expect(chipLabels()).toEqual(['8', '30']);
     expect(screen.getByTestId('spin-input').props.value).toBe('');
 
@@ -202,7 +201,7 @@ describe('an analysis through the screen', () => {
     fireEvent(screen.getByTestId('spin-input'), 'pressIn');
     await waitOutInputTimers();
     await press();
-    await act(async () => answerScript('1.000,00 TRY'));
+    await answerNativeScript('1.000,00 TRY');
     return { state, transport, dismissKeyboard: platform.dismissKeyboard as jest.Mock };
   }
 
@@ -211,7 +210,7 @@ describe('an analysis through the screen', () => {
     await renderState(testPlatform({ transport }));
     fireEvent.changeText(screen.getByTestId('spin-input'), '7');
     await press();
-    await act(async () => answerScript('Giriş Yap'));
+    await answerNativeScript('Giriş Yap');
     expect(screen.getByTestId('message-line')).toHaveTextContent(signInMessage);
     expect(transport).not.toHaveBeenCalled();
   });
@@ -270,9 +269,9 @@ describe('an analysis through the screen', () => {
     await renderState(testPlatform({ transport: async () => answer('{"numbers":[]}') }));
     fireEvent.changeText(screen.getByTestId('spin-input'), '007');
     await press();
-    await act(async () => answerScript('Giriş Yap'));
+    await answerNativeScript('Giriş Yap');
     await press();
-    await act(async () => answerScript('1.000,00 TRY'));
+    await answerNativeScript('1.000,00 TRY');
     expect(announce.mock.calls).toEqual([
       [signInMessage],
       [`Son Gelen Spin: 7. ${predictionsHeading}`],
@@ -298,7 +297,7 @@ describe('an analysis through the screen', () => {
     fireEvent.changeText(screen.getByTestId('spin-input'), '7');
     await press();
     expect(button()).toBeBusy();
-    await act(async () => answerScript('1.000,00 TRY'));
+    await answerNativeScript('1.000,00 TRY');
     expect(button()).toBeBusy();
     expect(button()).toBeEnabled();
 
@@ -407,7 +406,7 @@ describe('an analysis through the screen', () => {
   it('does not reload the page when it redraws after an analysis', async () => {
     await signedInScreen('{"numbers":[1]}');
     const requested = new Set(
-      fakeWebViewLog.renders.map((props) => (props.source as { uri?: string }).uri),
+      nativeWebViewLog.renders.map((props) => (props.source as { uri?: string }).uri),
     );
     expect([...requested].filter(Boolean)).toEqual([landingPageUrl(testServiceHost)]);
   });

@@ -1,19 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { fakeWebViewLog } from '../../test_support/FakeWebView';
 import { testServiceHost } from '../../test_support/testServiceHost';
-import { answerScript, injectedCallIds, postFromPage } from '../../test_support/fakeWebViewPage';
+import {
+  answerNativeScript,
+  injectedCallIds,
+  nativeWebViewLog,
+  postFromPage,
+} from '../../test_support/nativeWebView';
 import { landingPageUrl as landingPageUrlOf, loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
 import { WebViewController } from './WebViewController';
 
 const landingPageUrl = landingPageUrlOf(testServiceHost);
 
-beforeEach(() => fakeWebViewLog.clear());
+beforeEach(() => nativeWebViewLog.clear());
 
 const pageRequests = () =>
-  fakeWebViewLog.renders.map((props) => (props.source as { uri?: string }).uri);
+  nativeWebViewLog.renders.map((props) => (props.source as { uri?: string }).uri);
 
 /** A site view that shows the landing page. */
 async function showLandingPage() {
@@ -30,12 +34,12 @@ describe('SiteView', () => {
     render(<SiteView controller={controller} />);
     await act(() => loaded);
 
-    const withPage = fakeWebViewLog.renders.filter(
+    const withPage = nativeWebViewLog.renders.filter(
       (props) => (props.source as { uri?: string }).uri !== undefined,
     );
     expect(withPage.length).toBeGreaterThan(0);
     expect(withPage.every((props) => props.javaScriptEnabled === true)).toBe(true);
-    expect(screen.getByTestId('web-view').props.source).toMatchObject({
+    expect(screen.getByTestId('native-web-view').props.source).toMatchObject({
       uri: landingPageUrl,
       method: 'GET',
     });
@@ -45,10 +49,10 @@ describe('SiteView', () => {
     const controller = new WebViewController();
     render(<SiteView controller={controller} />);
     await act(() => controller.enableJavaScript());
-    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
     await act(() => controller.loadRequest(landingPageUrl));
-    expect(fakeWebViewLog.renders.map((props) => (props.source as { uri: string }).uri)).toEqual(
-      Array(fakeWebViewLog.renders.length).fill(landingPageUrl),
+    expect(nativeWebViewLog.renders.map((props) => (props.source as { uri: string }).uri)).toEqual(
+      Array(nativeWebViewLog.renders.length).fill(landingPageUrl),
     );
   });
 
@@ -56,16 +60,16 @@ describe('SiteView', () => {
     const controller = new WebViewController();
     const view = render(<SiteView controller={controller} />);
     await act(() => loadLandingPage(controller, landingPageUrl));
-    const source = screen.getByTestId('web-view').props.source;
+    const source = screen.getByTestId('native-web-view').props.source;
     view.rerender(<SiteView controller={controller} />);
     view.rerender(<SiteView controller={controller} />);
-    expect(screen.getByTestId('web-view').props.source).toBe(source);
+    expect(screen.getByTestId('native-web-view').props.source).toBe(source);
     expect(new Set(pageRequests().filter(Boolean))).toEqual(new Set([landingPageUrl]));
   });
 
   it('gives the view the settings that pages expect', async () => {
     await showLandingPage();
-    expect(screen.getByTestId('web-view').props).toMatchObject({
+    expect(screen.getByTestId('native-web-view').props).toMatchObject({
       domStorageEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
       setSupportMultipleWindows: true,
@@ -85,9 +89,9 @@ describe('SiteView', () => {
       render(<SiteView controller={controller} />);
       await act(() => loadLandingPage(controller, landingPageUrl));
       await act(async () => {
-        screen.getByTestId('web-view').props.onOpenWindow({ nativeEvent: { targetUrl } });
+        screen.getByTestId('native-web-view').props.onOpenWindow({ nativeEvent: { targetUrl } });
       });
-      return { shown: screen.getByTestId('web-view').props.source.uri, openURL };
+      return { shown: screen.getByTestId('native-web-view').props.source.uri, openURL };
     }
 
     it("opens in place when it is one of the site's own pages", async () => {
@@ -122,10 +126,8 @@ describe('SiteView', () => {
     const [firstId, secondId] = injectedCallIds();
     expect(firstId).not.toBe(secondId);
 
-    await act(async () => {
-      answerScript('signed out', secondId);
-      answerScript('1.250,00 TRY', firstId);
-    });
+    await answerNativeScript('signed out', secondId);
+    await answerNativeScript('1.250,00 TRY', firstId);
     await expect(first).resolves.toBe('"1.250,00 TRY"');
     await expect(second).resolves.toBe('"signed out"');
   });
@@ -134,12 +136,10 @@ describe('SiteView', () => {
     const controller = await showLandingPage();
     const probe = readSignInText(controller);
     await act(async () => undefined);
-    await act(async () => {
-      postFromPage({ id: 'guessed', result: '"TRY"' });
-      postFromPage('{"id":');
-      postFromPage({ id: injectedCallIds()[0], result: '"TRY"', extra: true });
-      answerScript('');
-    });
+    await postFromPage({ id: 'guessed', result: '"TRY"' });
+    await postFromPage('{"id":');
+    await postFromPage({ id: injectedCallIds()[0], result: '"TRY"', extra: true });
+    await answerNativeScript('');
     await expect(probe).resolves.toBe('""');
   });
 });

@@ -18,16 +18,6 @@ import { RandomNumberScreen } from '../../screen/RandomNumberScreen';
 import type { ScreenPlatform } from '../../screen/screenPlatform';
 import { analyseButtonLabel, signInMessage } from '../../screen/screenTexts';
 
-// react-native-webview's own JavaScript, with only its native view and module stood in for.
-jest.unmock('react-native-webview');
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('../../../test_support/nativeWebView').standInForNativeWebView(),
-);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => true, shouldStartLoadWithLockIdentifier() {} },
-}));
-
 const landingPageUrl = landingPageUrlOf(testServiceHost);
 const tablesUrl = `${testServiceHost}/linko/masalar.php`;
 
