@@ -10,26 +10,29 @@ import { closed, listening } from './hostCheckKit';
  */
 export type SiteFault = 'none' | 'drop' | 'hold' | 'badGateway';
 
-/** The requests that a fault touches: the site's pages, not the app nor its endpoint. */
+/** The requests that a fault touches unless told otherwise: the site's pages, not the app. */
 const isSitePath = (path: string) => path.startsWith('/linko/');
 
 /**
- * A loopback proxy in front of the host at `target` that gives the site's requests the fault
- * set in `fault`, and passes everything else on; it can also stop and start again, as a host
+ * A loopback proxy in front of the host at `target` that gives the site's requests (or those
+ * that `faulted` picks) the fault set in `fault`, and passes everything else on; it can also stop and start again, as a host
  * that goes down and comes back. It records the site's requests.
  */
-export async function siteFaultProxy(target: string) {
+export async function siteFaultProxy(
+  target: string,
+  faulted: (path: string) => boolean = isSitePath,
+) {
   let fault: SiteFault = 'none';
   const held = new Set<ServerResponse>();
   const sockets = new Set<Socket>();
   const siteRequests: { method: string; path: string }[] = [];
   const server = createServer((incoming, outgoing) => {
     const path = incoming.url ?? '/';
-    const faulted = isSitePath(path) ? fault : 'none';
+    const given = faulted(path) ? fault : 'none';
     if (isSitePath(path)) siteRequests.push({ method: incoming.method ?? 'GET', path });
-    if (faulted === 'drop') return void incoming.socket.destroy();
-    if (faulted === 'hold') return void held.add(outgoing);
-    if (faulted === 'badGateway') {
+    if (given === 'drop') return void incoming.socket.destroy();
+    if (given === 'hold') return void held.add(outgoing);
+    if (given === 'badGateway') {
       outgoing.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
       return void outgoing.end('<!doctype html><title>502 Bad Gateway</title><h1>Bad Gateway</h1>');
     }
