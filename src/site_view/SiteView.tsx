@@ -6,21 +6,18 @@ import { Announcer } from '../foundation/Announcer';
 import { LoadProgress } from './android/LoadProgress';
 import { openWindow } from './android/openedWindow';
 import { ScriptChannel } from './android/ScriptChannel';
-import { SiteLoadError } from './SiteLoadError';
 import { SiteLoadProgress } from './android/SiteLoadProgress';
-import { isServerError } from './serverError';
+import { useLoadFailure } from './android/useLoadFailure';
+import { useRendererRecovery } from './android/useRendererRecovery';
+import { SiteLoadError } from './SiteLoadError';
 import type { SiteViewProps } from './SiteView.props';
 import { useFailureAnnouncement } from './useFailureAnnouncement';
-import { useRendererRecovery } from './android/useRendererRecovery';
-
-/** The page is shown, or the app's message stands over it: after a failure, or while a retry loads. */
-type Failure = 'none' | 'failed' | 'retrying';
 
 /**
  * The embedded web view bound to `controller`; redrawing it keeps its page. A page that cannot be
- * loaded, or that answers with a server error, gets the app's own message with a retry; a lost
- * page renderer is replaced by a new view (`useRendererRecovery`); the back button goes back in
- * the site while it can, and a loading page shows its progress.
+ * loaded, or that answers with a server error, gets the app's own message with a retry
+ * (`useLoadFailure`); a lost page renderer is replaced by a new view (`useRendererRecovery`); the
+ * back button goes back in the site while it can, and a loading page shows its progress.
  */
 export function SiteView({ controller, style }: SiteViewProps) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
@@ -28,11 +25,7 @@ export function SiteView({ controller, style }: SiteViewProps) {
   const [progress] = useState(() => new LoadProgress());
   const [announcement, announceFailure] = useFailureAnnouncement();
   const recovery = useRendererRecovery(controller, announceFailure);
-  const [failure, setFailure] = useState<Failure>('none');
-  // The load that failed. Android finishes a failed page as any other (a server error's page
-  // after the error, a network failure's before it): that finish ends no failure, and only a
-  // load started after it can.
-  const failedLoad = useRef<{ url: string; finished: boolean } | null>(null);
+  const loading = useLoadFailure(announceFailure);
   const webView = useRef<WebView | null>(null);
   const navigation = useRef<Pick<WebViewNavigation, 'url' | 'canGoBack'> | null>(null);
 
@@ -50,17 +43,10 @@ export function SiteView({ controller, style }: SiteViewProps) {
   const follow = (state: Pick<WebViewNavigation, 'url' | 'canGoBack'>) => {
     navigation.current = { url: state.url, canGoBack: state.canGoBack };
   };
-  const fail = (url: string, finished: boolean) => {
-    failedLoad.current = { url, finished };
-    progress.end();
-    setFailure('failed');
-    announceFailure();
-  };
   // Pressed again while a retry loads, it starts the load anew: the web view's own time limits
   // end a load, not the app's.
   const retry = () => {
-    failedLoad.current = null;
-    setFailure('retrying');
+    loading.retrying();
     webView.current?.reload();
   };
 
@@ -76,7 +62,9 @@ export function SiteView({ controller, style }: SiteViewProps) {
             <View
               style={styles.fill}
               // Under the message, the failed page is out of a screen reader's reach.
-              importantForAccessibility={failure === 'none' ? 'auto' : 'no-hide-descendants'}
+              importantForAccessibility={
+                loading.failure === 'none' ? 'auto' : 'no-hide-descendants'
+              }
             >
               <WebView
                 key={recovery.viewKey}
@@ -102,29 +90,21 @@ export function SiteView({ controller, style }: SiteViewProps) {
                   follow(event.nativeEvent);
                   progress.report(event.nativeEvent.progress);
                 }}
-                onLoadStart={() => {
-                  if (failedLoad.current?.finished) failedLoad.current = null;
-                }}
+                onLoadStart={() => loading.loadStarted()}
                 onLoad={(event) => {
                   channel.pageLoaded();
-                  const failed = failedLoad.current;
-                  if (failed?.url === event.nativeEvent.url) failed.finished = true;
-                  else setFailure('none');
+                  loading.loadFinished(event.nativeEvent.url);
                 }}
                 onLoadEnd={() => progress.end()}
                 // A main-frame load failed. Kept from the library, which would otherwise draw its
                 // own English error view in place of the app's.
                 onError={(event) => {
                   event.preventDefault();
-                  fail(event.nativeEvent.url, true);
+                  loading.loadFailed(event.nativeEvent.url);
                 }}
-                // A server error's page is the gateway's, not the site's; the site's own pages
-                // (a 404, say) are shown as they are.
-                onHttpError={(event) => {
-                  if (isServerError(event.nativeEvent.statusCode)) {
-                    fail(event.nativeEvent.url, false);
-                  }
-                }}
+                onHttpError={(event) =>
+                  loading.httpError(event.nativeEvent.url, event.nativeEvent.statusCode)
+                }
                 // The library's spinner while a retry loads: the message stands there instead.
                 renderLoading={() => <></>}
                 onRenderProcessGone={(event) => {
@@ -134,12 +114,14 @@ export function SiteView({ controller, style }: SiteViewProps) {
                   navigation.current = null;
                   progress.end();
                   channel.viewLost();
-                  setFailure('none');
+                  loading.viewReplaced();
                   recovery.lost(shown);
                 }}
               />
             </View>
-            {failure !== 'none' && <SiteLoadError onRetry={retry} busy={failure === 'retrying'} />}
+            {loading.failure !== 'none' && (
+              <SiteLoadError onRetry={retry} busy={loading.failure === 'retrying'} />
+            )}
           </View>
         )
       )}
