@@ -29,19 +29,32 @@ export type DrivenBrowser = {
 
 const WAIT_MS = 10_000;
 
-/** What each driver does in its own words; the audit is built on it. */
-type Driver = Omit<DrivenPage, 'audit'> & {
-  addScript(content: string): Promise<void>;
-  evaluateScript(source: string): Promise<unknown>;
+/** What both drivers' pages do in the same words. */
+type AnyDriversPage = {
+  goto(url: string): Promise<unknown>;
+  keyboard: { press(key: string): Promise<void> };
+  mouse: { click(x: number, y: number): Promise<void> };
+  addScriptTag(options: { content: string }): Promise<unknown>;
+  evaluate(source: string): Promise<unknown>;
 };
 
-function withAudit({ addScript, evaluateScript, ...page }: Driver): DrivenPage {
+/** A driven page from what both drivers share and the two steps that each words its own way. */
+function driven(
+  page: AnyDriversPage,
+  close: () => Promise<void>,
+  own: Pick<DrivenPage, 'evaluate' | 'waitFor'>,
+): DrivenPage {
   return {
-    ...page,
+    ...own,
+    goto: async (url) => void (await page.goto(url)),
+    press: (key) => page.keyboard.press(key),
+    clickAt: ({ x, y }) => page.mouse.click(x, y),
     async audit() {
-      if (!(await evaluateScript("'axe' in window"))) await addScript(axeSource);
-      return (await evaluateScript(auditScript('violations'))) as Finding[];
+      if (!(await page.evaluate("'axe' in window")))
+        await page.addScriptTag({ content: axeSource });
+      return (await page.evaluate(auditScript('violations'))) as Finding[];
     },
+    close,
   };
 }
 
@@ -52,16 +65,10 @@ async function chromium(): Promise<DrivenBrowser> {
     async newPage(viewport) {
       const context = await browser.newContext({ viewport });
       const page = await context.newPage();
-      return withAudit({
-        goto: async (url) => void (await page.goto(url)),
+      return driven(page, () => context.close(), {
         evaluate: (work, arg) => page.evaluate(work as never, arg),
         waitFor: async (condition, arg, timeoutMs = WAIT_MS) =>
           void (await page.waitForFunction(condition as never, arg, { timeout: timeoutMs })),
-        press: (key) => page.keyboard.press(key),
-        clickAt: ({ x, y }) => page.mouse.click(x, y),
-        addScript: async (content) => void (await page.addScriptTag({ content })),
-        evaluateScript: (source) => page.evaluate(source),
-        close: () => context.close(),
       });
     },
     close: () => browser.close(),
@@ -76,16 +83,10 @@ async function firefox(): Promise<DrivenBrowser> {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.setViewport(viewport);
-      return withAudit({
-        goto: async (url) => void (await page.goto(url)),
+      return driven(page, () => context.close(), {
         evaluate: (work, arg) => page.evaluate(work as never, arg) as never,
         waitFor: async (condition, arg, timeoutMs = WAIT_MS) =>
           void (await page.waitForFunction(condition as never, { timeout: timeoutMs }, arg)),
-        press: (key) => page.keyboard.press(key),
-        clickAt: ({ x, y }) => page.mouse.click(x, y),
-        addScript: async (content) => void (await page.addScriptTag({ content })),
-        evaluateScript: (source) => page.evaluate(source),
-        close: () => context.close(),
       });
     },
     close: () => browser.close(),

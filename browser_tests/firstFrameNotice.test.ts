@@ -1,8 +1,7 @@
-import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { SCRIPT_LIMIT_MS } from '../src/screen/firstFrame/firstFrameInput';
 import { connectionMessage } from '../src/screen/screenTexts';
 import { retryButtonLabel } from '../src/site_view/siteViewTexts';
-import { siteFaultProxy } from '../test_support/siteFaultProxy';
+import { hostBehindFaultProxy } from '../test_support/siteFaultProxy';
 import { PHONE_VIEWPORT } from './appSession';
 import { drivenBrowsers, type DrivenPage } from './drivenBrowsers';
 
@@ -10,16 +9,7 @@ import { drivenBrowsers, type DrivenPage } from './drivenBrowsers';
 jest.setTimeout(60_000);
 
 const browsers = drivenBrowsers();
-let host: RunningHost;
-let proxy: Awaited<ReturnType<typeof siteFaultProxy>>;
-beforeAll(async () => {
-  host = await startServiceHost({ port: 0, log: () => undefined });
-  proxy = await siteFaultProxy(host.url, (path) => path.startsWith('/_expo/static/js/'));
-}, 30_000);
-afterAll(async () => {
-  await proxy?.close();
-  await host?.close();
-});
+const local = hostBehindFaultProxy((path) => path.startsWith('/_expo/static/js/'));
 
 describe.each(browsers.names)('the first frame in %s', (name) => {
   let page: DrivenPage;
@@ -27,13 +17,13 @@ describe.each(browsers.names)('the first frame in %s', (name) => {
     page = await (await browsers.get(name)).newPage(PHONE_VIEWPORT);
   });
   afterEach(async () => {
-    proxy.fault = 'none';
+    local.proxy.fault = 'none';
     await page.close();
   });
 
   it("says so when the app's script cannot be had, and its retry starts the app", async () => {
-    proxy.fault = 'drop';
-    await page.goto(`${proxy.url}/`);
+    local.proxy.fault = 'drop';
+    await page.goto(`${local.proxy.url}/`);
     await page.waitFor(
       () => document.querySelector('[role=alert]') !== null,
       null,
@@ -52,7 +42,7 @@ describe.each(browsers.names)('the first frame in %s', (name) => {
     expect(notice).toMatchObject({ text: connectionMessage, retry: retryButtonLabel });
     expect(await page.audit()).toEqual([]);
 
-    proxy.fault = 'none';
+    local.proxy.fault = 'none';
     await page.clickAt(notice.at ?? { x: 0, y: 0 });
     await page.waitFor(
       () =>

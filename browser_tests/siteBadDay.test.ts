@@ -1,7 +1,6 @@
-import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { SITE_CHECK_LIMIT_MS } from '../src/site_view/browser/siteReachable';
 import { retryButtonLabel, siteLoadErrorMessage } from '../src/site_view/siteViewTexts';
-import { siteFaultProxy } from '../test_support/siteFaultProxy';
+import { hostBehindFaultProxy } from '../test_support/siteFaultProxy';
 import { PHONE_VIEWPORT } from './appSession';
 import { drivenBrowsers, type DrivenPage } from './drivenBrowsers';
 
@@ -9,16 +8,7 @@ import { drivenBrowsers, type DrivenPage } from './drivenBrowsers';
 jest.setTimeout(60_000);
 
 const browsers = drivenBrowsers();
-let host: RunningHost;
-let proxy: Awaited<ReturnType<typeof siteFaultProxy>>;
-beforeAll(async () => {
-  host = await startServiceHost({ port: 0, log: () => undefined });
-  proxy = await siteFaultProxy(host.url);
-}, 30_000);
-afterAll(async () => {
-  await proxy?.close();
-  await host?.close();
-});
+const local = hostBehindFaultProxy();
 
 const COVER = '[data-testid="site-load-error"]';
 const ANNOUNCER = '[data-testid="site-announcer"]';
@@ -104,17 +94,17 @@ const clickRetry = async (page: DrivenPage) =>
 describe.each(browsers.names)('the site area in %s', (name) => {
   let page: DrivenPage;
   beforeEach(async () => {
-    proxy.fault = 'none';
+    local.proxy.fault = 'none';
     page = await (await browsers.get(name)).newPage(PHONE_VIEWPORT);
   });
   afterEach(async () => {
-    proxy.releaseHeld();
+    local.proxy.releaseHeld();
     await page.close();
   });
 
   it('shows the message for a landing page it cannot reach, and a retry gets the site once the host is back', async () => {
-    proxy.fault = 'drop';
-    await page.goto(`${proxy.url}/`);
+    local.proxy.fault = 'drop';
+    await page.goto(`${local.proxy.url}/`);
     await showsMessage(page);
     expect(await siteArea(page)).toMatchObject({
       message: `${siteLoadErrorMessage}${retryButtonLabel}`,
@@ -131,7 +121,7 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     expect((await siteArea(page)).frames).toBe(0);
 
     // Now with the keyboard alone: Tab on to the retry, then Enter.
-    proxy.fault = 'none';
+    local.proxy.fault = 'none';
     const onRetry = () =>
       page.evaluate(
         (label) => document.activeElement?.getAttribute('aria-label') === label,
@@ -146,26 +136,26 @@ describe.each(browsers.names)('the site area in %s', (name) => {
   });
 
   it('shows the message when the host stops while the site is open', async () => {
-    await page.goto(`${proxy.url}/`);
+    await page.goto(`${local.proxy.url}/`);
     await showsSignIn(page);
-    await proxy.stop();
+    await local.proxy.stop();
     try {
       await page.clickAt(await middleOf(page, 'button[type=submit]', true));
       await showsMessage(page);
       expect(await siteArea(page)).toMatchObject({ frames: 0, announced: [siteLoadErrorMessage] });
     } finally {
-      await proxy.start();
+      await local.proxy.start();
     }
     await clickRetry(page);
     await showsSignIn(page);
   });
 
   it('says busy while a retry waits for a host that holds it, and takes a press again after the limit', async () => {
-    proxy.fault = 'drop';
-    await page.goto(`${proxy.url}/`);
+    local.proxy.fault = 'drop';
+    await page.goto(`${local.proxy.url}/`);
     await showsMessage(page);
 
-    proxy.fault = 'hold';
+    local.proxy.fault = 'hold';
     await clickRetry(page);
     await page.waitFor(
       (cover) => document.querySelector(`${cover} [aria-busy="true"]`) !== null,
@@ -174,7 +164,7 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     expect(await page.audit()).toEqual([]);
     // A press while it waits changes nothing; the host comes back, but the held request stays held.
     await clickRetry(page);
-    proxy.fault = 'none';
+    local.proxy.fault = 'none';
     expect((await siteArea(page)).busy).toBe(true);
 
     await showsMessage(page, SITE_CHECK_LIMIT_MS + 4_000);
@@ -184,20 +174,20 @@ describe.each(browsers.names)('the site area in %s', (name) => {
   });
 
   it('shows the message for a landing page that answers 502, and the retry loads it again', async () => {
-    proxy.fault = 'badGateway';
-    await page.goto(`${proxy.url}/`);
+    local.proxy.fault = 'badGateway';
+    await page.goto(`${local.proxy.url}/`);
     await showsMessage(page);
     expect(await siteArea(page)).toMatchObject({ frames: 0, announced: [siteLoadErrorMessage] });
     expect(await page.audit()).toEqual([]);
 
-    proxy.fault = 'none';
+    local.proxy.fault = 'none';
     await clickRetry(page);
     await showsSignIn(page);
     expect((await siteArea(page)).focus).toBe('IFRAME');
   });
 
   it("shows a page of the site's own that answers 404 as it is", async () => {
-    await page.goto(`${proxy.url}/`);
+    await page.goto(`${local.proxy.url}/`);
     await showsSignIn(page);
     await page.evaluate(
       () => document.querySelector('iframe')?.contentWindow?.location.assign('/linko/yok.php'),
@@ -215,9 +205,9 @@ describe.each(browsers.names)('the site area in %s', (name) => {
   });
 
   it("fills the site area, and asks the host nothing while the site's own pages show", async () => {
-    await page.goto(`${proxy.url}/`);
+    await page.goto(`${local.proxy.url}/`);
     await showsSignIn(page);
-    const asked = proxy.siteRequests.length;
+    const asked = local.proxy.siteRequests.length;
     await page.clickAt(await middleOf(page, 'button[type=submit]', true));
     await page.waitFor(
       () => document.querySelector('iframe')?.contentDocument?.querySelector('.error') != null,
@@ -235,12 +225,14 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     const [areaWidth = 0, areaHeight = 0] = boxes.area;
     expect(Math.max(Math.abs(width - areaWidth), Math.abs(height - areaHeight))).toBeLessThan(1.01);
     expect(height).toBeGreaterThan(300);
-    expect(proxy.siteRequests.slice(asked)).toEqual([{ method: 'POST', path: '/linko/giris.php' }]);
+    expect(local.proxy.siteRequests.slice(asked)).toEqual([
+      { method: 'POST', path: '/linko/giris.php' },
+    ]);
   });
 
   it('ends in the message when the host holds the landing page from the start', async () => {
-    proxy.fault = 'hold';
-    await page.goto(`${proxy.url}/`);
+    local.proxy.fault = 'hold';
+    await page.goto(`${local.proxy.url}/`);
     await showsMessage(page, 2 * SITE_CHECK_LIMIT_MS + 4_000);
     expect((await siteArea(page)).frames).toBe(0);
   });

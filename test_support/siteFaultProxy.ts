@@ -1,6 +1,7 @@
 import { createServer, request as forward, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { closed, listening } from './hostCheckKit';
 
 /**
@@ -83,4 +84,21 @@ export async function siteFaultProxy(
       if (server.listening) await closed(server);
     },
   };
+}
+
+/**
+ * The local service host with the fault proxy in front of it, started before the tests of the
+ * file that calls this and stopped after them; the proxy faults what `faulted` picks.
+ */
+export function hostBehindFaultProxy(faulted?: (path: string) => boolean) {
+  const local = {} as { host: RunningHost; proxy: Awaited<ReturnType<typeof siteFaultProxy>> };
+  beforeAll(async () => {
+    local.host = await startServiceHost({ port: 0, log: () => undefined });
+    local.proxy = await siteFaultProxy(local.host.url, faulted);
+  }, 30_000);
+  afterAll(async () => {
+    await local.proxy?.close();
+    await local.host?.close();
+  });
+  return local;
 }
