@@ -1,19 +1,17 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { testWebRoot } from '../test_support/testWebRoot';
 import { MAX_FORM_BYTES, MAX_NAME_LENGTH } from './demoSite';
 import { precompress } from './precompress';
 import { createServiceHost, type ServiceHostOptions } from './createServiceHost';
 import { WHEEL_ORDER, wheelNeighbours } from './wheel';
 
-const webRoot = mkdtempSync(join(tmpdir(), 'web-build-'));
-writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123abcd.js';
 const BUNDLE = `globalThis.app = ${JSON.stringify('the app '.repeat(2000))};`;
-mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
-writeFileSync(join(webRoot, BUNDLE_PATH), BUNDLE);
+const webRoot = testWebRoot({
+  'index.html': '<!doctype html><title>app</title>',
+  [BUNDLE_PATH.slice(1)]: BUNDLE,
+});
 precompress(webRoot);
 
 function hostWithLog(options: Partial<ServiceHostOptions> = {}) {

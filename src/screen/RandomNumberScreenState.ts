@@ -3,7 +3,7 @@ import { signInMarker } from '../foundation/serviceHostContract';
 import { landingPageUrl, loadLandingPage, readSignInText } from '../site_view/signInProbe';
 import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
-import type { Announcement } from '../foundation/Announcer.props';
+import { nextAnnouncement, type Announcement } from '../foundation/Announcer.props';
 import { Listeners } from '../foundation/Listeners';
 import { readSpinNumber } from './readSpinNumber';
 import type { ScreenPlatform } from './screenPlatform';
@@ -208,7 +208,7 @@ export class RandomNumberScreenState {
 
   // Each outcome is a new announcement, so that the same message twice is told twice.
   private announce(text: string): void {
-    this.lastAnnouncement = { id: (this.lastAnnouncement?.id ?? 0) + 1, text };
+    this.lastAnnouncement = nextAnnouncement(this.lastAnnouncement, text);
   }
 
   /** Leaves no control of the screen focused and closes the soft keyboard. */

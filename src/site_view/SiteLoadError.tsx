@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { BusyButton } from '../foundation/BusyButton';
-
 import { retryButtonLabel, siteLoadErrorMessage } from './siteViewTexts';
 
 type SiteLoadErrorProps = {

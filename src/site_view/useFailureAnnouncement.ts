@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { Announcement } from '../foundation/Announcer.props';
+import { nextAnnouncement, type Announcement } from '../foundation/Announcer.props';
 import { siteLoadErrorMessage } from './siteViewTexts';
 
 /**
@@ -10,7 +10,7 @@ import { siteLoadErrorMessage } from './siteViewTexts';
 export function useFailureAnnouncement(): [Announcement | null, () => void] {
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
   const announce = useCallback(
-    () => setAnnouncement((last) => ({ id: (last?.id ?? 0) + 1, text: siteLoadErrorMessage })),
+    () => setAnnouncement((last) => nextAnnouncement(last, siteLoadErrorMessage)),
     [],
   );
   return [announcement, announce];
