@@ -78,6 +78,7 @@ describe('check-host against the local service host', () => {
     const [checking, ...progress] = err.trim().split('\n');
     expect(checking).toBe(`Checking ${host.url}`);
     expect(progress).toHaveLength(37);
+    expect(progress[0]).toMatch(/^checking spin numbers: 1 of 37 \(spin \d+: chips, \d+ ms\)$/);
   });
 });
 
@@ -155,6 +156,38 @@ describe('check-host against faulty hosts', () => {
     });
   });
 
+  it('reports a warning before JSON that differs by spin as one cause', async () => {
+    const body = (spin: number) => `${warning}{"numbers":[${Array(spin).fill(spin).join(',')}]}`;
+    const perSpin: Handler = (request, response) => {
+      const spin = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('input'));
+      response.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', ...NO_STORE });
+      response.end(body(spin));
+    };
+    await withHost(perSpin, async (origin) => {
+      const { out, err } = await run([origin]);
+      const groups = out.split('\n').filter((line) => /^Spins? /.test(line));
+      expect(groups).toEqual(['Spins 0-36: connection message']);
+      expect(out).toContain(
+        `  body:      ${body(0).length} to ${body(36).length} bytes; reading stops at byte 0\n`,
+      );
+      expect(out.match(/^ {2}begins: /gm)).toHaveLength(1);
+      expect(err).toContain(': connection message, ');
+    });
+  });
+
+  it('keeps apart the causes that differ before the byte where reading stopped', async () => {
+    const twoFaults: Handler = (request, response) => {
+      const spin = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('input'));
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...NO_STORE });
+      response.end(spin % 2 === 0 ? '{"numbers":[1,2],x}' : '{"numbers":[1,3],y}');
+    };
+    await withHost(twoFaults, async (origin) => {
+      const { out } = await run([origin]);
+      const groups = out.split('\n').filter((line) => /^Spins? /.test(line));
+      expect(groups).toHaveLength(2);
+    });
+  });
+
   it('shows 120 characters of a long preamble, its controls escaped for the terminal', async () => {
     const preamble = `\u001b[2J\u202e${'x'.repeat(5000)}`;
     await withHost(php(preamble), async (origin) => {
@@ -205,6 +238,9 @@ describe('check-host against faulty hosts', () => {
           loads: false,
           reason: 'No answer within 300 ms',
         });
+        expect(report.signIn).toMatch(
+          /^not checked: the landing page did not load \(No answer within 300 ms\), so /,
+        );
       },
     );
   });

@@ -8,7 +8,7 @@ import {
 import { checkLandingPage, type LandingPageReport } from './checkLandingPage';
 import { checkSpin, type SpinReport } from './checkSpin';
 import { checkTls, type TlsReport } from './checkTls';
-import type { MarkedSpan } from './markedSpan';
+import { boundedText } from './shownText';
 
 export const SPIN_NUMBERS = Array.from(
   { length: Number(HIGHEST_SPIN - LOWEST_SPIN) + 1 },
@@ -19,12 +19,16 @@ export const CONCURRENCY = 4;
 
 export const SIGN_IN_NOT_CHECKED = `not checked: whether the page shows "${signInMarker}" in its marked element after signing in can only be seen in the app`;
 
-/** What the report says of the sign-in, from the span that the probe reads. */
-export function signInVerdict(span: MarkedSpan | null): string {
-  if (span?.kind === 'exact') {
+/** What the report says of the sign-in, from the span that the probe reads on the landing page. */
+export function signInVerdict(page: LandingPageReport): string {
+  const span = page.markedSpan;
+  if (!page.loads || span === null) {
+    return `not checked: the landing page did not load (${boundedText(page.reason ?? 'no page', 200)}), so its marked span could not be looked for`;
+  }
+  if (span.kind === 'exact') {
     return `${SIGN_IN_NOT_CHECKED}; the landing page has the marked span (a style holding "${markedStyle}")`;
   }
-  if (span?.kind === 'otherSpelling') {
+  if (span.kind === 'otherSpelling') {
     return `WARNING: the landing page's span is styled "${span.spelling}", and the app looks for a style holding exactly "${markedStyle}": unless another span holds that after signing in, no player gets past the sign-in`;
   }
   return `${SIGN_IN_NOT_CHECKED}; the landing page as fetched without signing in has no span styled "${markedStyle}" (it may appear only after signing in)`;
@@ -80,7 +84,7 @@ export async function checkHost(
     tls,
     spins,
     landingPage,
-    signIn: signInVerdict(landingPage.markedSpan),
+    signIn: signInVerdict(landingPage),
     ok:
       (tls === null || tls.valid) &&
       spins.every((report) => report.shows === 'chips' || report.shows === 'noChips') &&

@@ -3,7 +3,7 @@ import { EXCHANGE_TIMEOUT_MS } from '../src/prediction_service/requestPrediction
 import { parseServiceHost } from '../src/foundation/serviceHostSetting';
 import type { Transport } from '../src/prediction_service/transport';
 import { checkHost, SPIN_NUMBERS } from './checkHost';
-import { checkingLine, formatReport } from './formatReport';
+import { checkingLine, formatReport, SHOWN } from './formatReport';
 import { nodeTransport } from './nodeTransport';
 import { withControlsShown } from '../src/foundation/controlsShown';
 
@@ -92,7 +92,7 @@ export async function main(argv: string[], io: CliIo): Promise<number> {
           if (io.interactive) {
             io.err(`\r${progress}${done === SPIN_NUMBERS.length ? '\n' : ''}`);
           } else {
-            io.err(`${progress} (spin ${spin.spin}: ${spin.shows}, ${spin.elapsedMs} ms)\n`);
+            io.err(`${progress} (spin ${spin.spin}: ${SHOWN[spin.shows]}, ${spin.elapsedMs} ms)\n`);
           }
         },
   });

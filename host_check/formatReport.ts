@@ -3,7 +3,8 @@ import type { HostReport } from './checkHost';
 import type { SpinReport, UnreadableBody } from './checkSpin';
 import { withControlsShown } from '../src/foundation/controlsShown';
 
-const SHOWN: Record<SpinReport['shows'], string> = {
+/** What a spin shows, in the words of the report and of the progress lines. */
+export const SHOWN: Record<SpinReport['shows'], string> = {
   chips: 'chips',
   noChips: 'no chips',
   serviceMessage: 'message',
@@ -103,23 +104,54 @@ function resultLine(report: HostReport): string {
   return `Result: NOT READY. ${problems.join('; ')}.`;
 }
 
-/** Failures that read alike, once each, with the spins they came from. */
+/**
+ * Failures of one cause, once each, with the spins they came from. A cause is what went wrong and
+ * where: the reason, the last answer's status and type, and the body up to the byte where its
+ * reading stopped. What an answer held after that byte, and its size, differ from spin to spin
+ * without being another fault.
+ */
 function groupFailures(failed: SpinReport[]): [number[], string[]][] {
-  const groups = new Map<string, { spins: number[]; details: string[] }>();
+  const groups = new Map<string, SpinReport[]>();
   for (const spin of failed) {
-    const details = [SHOWN[spin.shows], ...exchangeDetails(spin)];
-    const key = details.join('\n');
-    const group = groups.get(key) ?? { spins: [], details };
-    group.spins.push(spin.spin);
+    const key = JSON.stringify(causeOf(spin));
+    const group = groups.get(key) ?? [];
+    group.push(spin);
     groups.set(key, group);
   }
-  return [...groups.values()].map(({ spins, details }) => [spins, details]);
+  return [...groups.values()].map((spins) => [
+    spins.map((spin) => spin.spin),
+    [SHOWN[(spins[0] as SpinReport).shows], ...exchangeDetails(spins)],
+  ]);
 }
 
-function exchangeDetails(spin: SpinReport): string[] {
+function causeOf(spin: SpinReport) {
+  const last = spin.hops.at(-1);
+  const body = spin.body;
+  return [
+    spin.shows,
+    spin.reason,
+    last?.status ?? null,
+    last?.contentType ?? null,
+    spin.charset,
+    body?.faultAt ?? null,
+    body === null || body.faultAt === null ? null : bytesBefore(body.start, body.faultAt),
+  ];
+}
+
+/** The text's first `count` bytes in UTF-8, as a key (a character cut in two stays apart). */
+function bytesBefore(text: string, count: number): string {
+  return Array.from(new TextEncoder().encode(text).subarray(0, count)).join(',');
+}
+
+/** The details of a group's failures, from its first spin, with the range of their sizes. */
+function exchangeDetails(spins: SpinReport[]): string[] {
+  const spin = spins[0] as SpinReport;
   const lines: string[] = [];
   if (spin.reason !== null) lines.push(`  why:       ${spin.reason}`);
-  if (spin.body !== null) lines.push(...bodyLines(spin.body));
+  if (spin.body !== null) {
+    const sizes = spins.map((each) => each.body?.bytes ?? 0);
+    lines.push(...bodyLines(spin.body, Math.min(...sizes), Math.max(...sizes)));
+  }
   const last = spin.hops.at(-1);
   if (spin.hops.length > 1 || last?.location) {
     const chain = spin.hops.map((hop) => `${hop.status} ${hop.url}`);
@@ -135,11 +167,15 @@ function exchangeDetails(spin: SpinReport): string[] {
   return lines;
 }
 
-/** What an unreadable answer began with, as a string literal, and where its reading stopped. */
-function bodyLines(body: UnreadableBody): string[] {
+/**
+ * What an unreadable answer began with, as a string literal, and where its reading stopped, with
+ * the sizes of its group's answers.
+ */
+function bodyLines(body: UnreadableBody, fewest: number, most: number): string[] {
   const fault = body.faultAt === null ? '' : `; reading stops at byte ${body.faultAt}`;
+  const size = fewest === most ? `${most} bytes` : `${fewest} to ${most} bytes`;
   return [
-    `  body:      ${body.bytes} bytes${fault}`,
+    `  body:      ${size}${fault}`,
     `  begins:    ${JSON.stringify(body.start)}${body.cut ? ' …' : ''}`,
   ];
 }

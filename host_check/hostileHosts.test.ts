@@ -195,11 +195,23 @@ describe('check-host against hostile hosts', () => {
         response.writeHead(200, { 'content-type': 'application/octet-stream' }).end('x'),
       'its type application/octet-stream is not one a web view shows as a page',
     ],
+    ...[404, 500, 502].map((status): [string, Handler, string] => [
+      `a ${status} with a page that has the marked span`,
+      (_, response) =>
+        response
+          .writeHead(status, { 'content-type': 'text/html; charset=utf-8' })
+          .end('<h1>Hata</h1><span style="font-size:9px">0 TRY</span>'),
+      `status ${status}`,
+    ]),
   ])('fails a landing page that shows nothing: %s', async (_, page, reason) => {
     await withHost(host(json('{"numbers":[1]}'), page), async (origin) => {
-      const { code, report } = await runJson([origin]);
+      const { code, report, out } = await runJson([origin]);
       expect(code).toBe(1);
-      expect(report.landingPage).toMatchObject({ loads: false, reason });
+      expect(report.landingPage).toMatchObject({ loads: false, reason, markedSpan: null });
+      expect(report.signIn).toBe(
+        `not checked: the landing page did not load (${reason}), so its marked span could not be looked for`,
+      );
+      expect(out).not.toMatch(/span styled|has the marked span/);
     });
   });
 

@@ -17,7 +17,9 @@ const FONT_SIZE = /^\s*font-size\s*:\s*(\d+(?:\.\d*)?|\.\d+)px\s*(?:!\s*importan
  * stands). One pass over the page: each tag is looked at once.
  */
 export function findMarkedSpan(page: string): MarkedSpan {
-  const lower = page.toLowerCase();
+  // HTML folds the case of tag names in ASCII alone; a full lowering changes the text's length
+  // ("İ" becomes two units) and so every offset after it.
+  const lower = page.replace(/[A-Z]+/g, (upper) => upper.toLowerCase());
   let otherSpelling: string | null = null;
   for (let from = 0; ;) {
     const start = lower.indexOf('<span', from);
