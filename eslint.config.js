@@ -8,6 +8,7 @@ const OUTSIDE_SRC = [
   './test_support',
   './tools',
   './host_check',
+  './bad_day',
   './service_host',
   './bench',
   './browser_tests',
@@ -89,7 +90,7 @@ module.exports = defineConfig([
   {
     // A promise is awaited, or dropped on purpose with `void`; and no module imports itself
     // round a circle: in the app, and in the tools, hosts and benchmarks beside it.
-    files: ['{src,service_host,host_check,tools,bench}/**/*.{ts,tsx}'],
+    files: ['{src,service_host,host_check,bad_day,tools,bench}/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error', 'import/no-cycle': 'error' },
   },

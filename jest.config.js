@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/hermes_tests/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/host_check/**/*.test.ts',
+        '<rootDir>/bad_day/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/service_host/start\\.test\\.ts$'],
       transformIgnorePatterns,

@@ -1,5 +1,5 @@
 import { requestLogFromSetting } from './requestLog';
-import { DEFAULT_WEB_ROOT, startServiceHost } from './startServiceHost';
+import { DEFAULT_PORT, DEFAULT_WEB_ROOT, startServiceHost } from './startServiceHost';
 import { buildWebApp, webBuildIsStale } from './webBuild';
 
 async function start() {
@@ -7,7 +7,7 @@ async function start() {
     console.log('Building the app for the browser…');
     await buildWebApp(DEFAULT_WEB_ROOT);
   }
-  const port = Number(process.env.PORT ?? 8080);
+  const port = Number(process.env.PORT ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number: ${process.env.PORT}`);
   }

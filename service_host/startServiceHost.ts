@@ -8,6 +8,10 @@ import { refuseUnreadBodies } from './refuseUnreadBodies';
 
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '../dist/web');
 
+/** Where `npm start` listens unless told otherwise. */
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_ORIGIN = `http://127.0.0.1:${DEFAULT_PORT}`;
+
 export type RunningHost = { url: string; close(): Promise<void> };
 
 export class PortInUseError extends Error {
@@ -15,7 +19,7 @@ export class PortInUseError extends Error {
 
   constructor(readonly port: number) {
     super(
-      `Port ${port} is in use: stop what listens there, or pick another, as in PORT=${port === 8080 ? 8081 : 8080} npm start.`,
+      `Port ${port} is in use: stop what listens there, or pick another, as in PORT=${port === DEFAULT_PORT ? DEFAULT_PORT + 1 : DEFAULT_PORT} npm start.`,
     );
   }
 }
@@ -29,7 +33,7 @@ export const REQUEST_TIME_LIMITS = { requestMs: 30_000, headersMs: 15_000 };
 /** Starts the host on `host:port` (port 0 picks a free one). */
 export function startServiceHost({
   host = '127.0.0.1',
-  port = 8080,
+  port = DEFAULT_PORT,
   webRoot = DEFAULT_WEB_ROOT,
   log = console.log,
   timeLimits = REQUEST_TIME_LIMITS,

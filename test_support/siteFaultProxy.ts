@@ -1,8 +1,5 @@
-import { createServer, request as forward, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
-
+import { badDayProxy, isSitePath, type Treatment } from '../bad_day/badDayProxy';
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
-import { closed, listening } from './hostCheckKit';
 
 /**
  * How the proxy treats a request for the site: passed on; its connection dropped, as by a host
@@ -11,78 +8,42 @@ import { closed, listening } from './hostCheckKit';
  */
 export type SiteFault = 'none' | 'drop' | 'hold' | 'badGateway';
 
-/** The requests that a fault touches unless told otherwise: the site's pages, not the app. */
-const isSitePath = (path: string) => path.startsWith('/linko/');
+const TREATMENTS: Record<SiteFault, Treatment> = {
+  none: { kind: 'pass' },
+  drop: { kind: 'drop' },
+  hold: { kind: 'hang' },
+  badGateway: { kind: 'page', status: 502 },
+};
 
 /**
- * A loopback proxy in front of the host at `target` that gives the site's requests (or those
- * that `faulted` picks) the fault set in `fault`, and passes everything else on; it can also stop and start again, as a host
- * that goes down and comes back. It records the site's requests.
+ * The bad-day proxy in front of the host at `target`, giving the site's requests (or those that
+ * `faulted` picks) the fault set in `fault`, and passing everything else on. It records the
+ * site's requests.
  */
 export async function siteFaultProxy(
   target: string,
   faulted: (path: string) => boolean = isSitePath,
 ) {
   let fault: SiteFault = 'none';
-  const held = new Set<ServerResponse>();
-  const sockets = new Set<Socket>();
-  const siteRequests: { method: string; path: string }[] = [];
-  const server = createServer((incoming, outgoing) => {
-    const path = incoming.url ?? '/';
-    const given = faulted(path) ? fault : 'none';
-    if (isSitePath(path)) siteRequests.push({ method: incoming.method ?? 'GET', path });
-    if (given === 'drop') return void incoming.socket.destroy();
-    if (given === 'hold') return void held.add(outgoing);
-    if (given === 'badGateway') {
-      outgoing.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
-      return void outgoing.end('<!doctype html><title>502 Bad Gateway</title><h1>Bad Gateway</h1>');
-    }
-    const upstream = forward(
-      `${target}${path}`,
-      { method: incoming.method, headers: { ...incoming.headers, host: new URL(target).host } },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    upstream.on('error', () => outgoing.destroy());
-    incoming.pipe(upstream);
+  const proxy = await badDayProxy({
+    target,
+    record: true,
+    treat: ({ path }) => (faulted(path) ? TREATMENTS[fault] : TREATMENTS.none),
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  const url = await listening(server, 'http');
-  const dropAll = () => {
-    for (const socket of sockets) socket.destroy();
-  };
   return {
-    url,
-    siteRequests,
+    url: proxy.url,
+    get siteRequests() {
+      return proxy.requests
+        .filter(({ path }) => isSitePath(path))
+        .map(({ method, path }) => ({ method, path }));
+    },
     set fault(next: SiteFault) {
       fault = next;
     },
-    /** Drops the requests held so far, as a host that comes back after a hang would. */
-    releaseHeld() {
-      for (const response of held) response.destroy();
-      held.clear();
-    },
-    /** Stops listening, as a host that is down: connections are refused, open ones cut. */
-    async stop() {
-      const stopped = new Promise((done) => server.close(done));
-      dropAll();
-      await stopped;
-    },
-    /** Listens again where it did. */
-    async start() {
-      await new Promise<void>((done) =>
-        server.listen(Number(new URL(url).port), '127.0.0.1', done),
-      );
-    },
-    close: async () => {
-      dropAll();
-      if (server.listening) await closed(server);
-    },
+    releaseHeld: proxy.releaseHanging,
+    stop: proxy.stop,
+    start: proxy.start,
+    close: proxy.close,
   };
 }
 

@@ -1,0 +1,204 @@
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { LANDING_PAGE_PATH, PREDICTION_PATH } from '../src/foundation/serviceHostContract';
+
+/** What the proxy does with one request. */
+export type Treatment =
+  /** Passed on to the target; its answer held for `delayMs` first, and given `status` if set. */
+  | { kind: 'pass'; delayMs?: number; status?: number }
+  /** Its connection cut, as by a host that is down. */
+  | { kind: 'drop' }
+  /** Taken and never answered, as by a host that hangs. */
+  | { kind: 'hang' }
+  /** Answered `status` with a gateway's small error page, after `delayMs`. */
+  | { kind: 'page'; status: number; delayMs?: number }
+  /** Answered with `count` numbers (with `status`, 200 unless set), after `delayMs`. */
+  | { kind: 'numbers'; count: number; status?: number; delayMs?: number };
+
+export type Treat = (request: { method: string; path: string }) => Treatment;
+
+/** One request that came through the proxy, and when its answer began. */
+export type ProxiedRequest = {
+  method: string;
+  path: string;
+  arrivedAt: number;
+  answeredAt: number | null;
+};
+
+const SITE_FOLDER = LANDING_PAGE_PATH.slice(0, LANDING_PAGE_PATH.lastIndexOf('/') + 1);
+
+/** Whether a request is for the site's pages, as the site view asks for them. */
+export const isSitePath = (path: string) => path.startsWith(SITE_FOLDER);
+
+/** Whether a request is for the prediction endpoint. */
+export const isEndpointPath = (path: string) =>
+  path === PREDICTION_PATH || path.startsWith(`${PREDICTION_PATH}?`);
+
+export class ProxyPortInUseError extends Error {
+  override readonly name = 'ProxyPortInUseError' as const;
+
+  constructor(readonly port: number) {
+    super(`Port ${port} is in use: stop what listens there, or pick another with --port.`);
+  }
+}
+
+// A long answer is the same text for every request of one length.
+const answerBodies = new Map<number, string>();
+
+/** An endpoint's answer of `count` numbers, cycling through the wheel's pockets. */
+export function numbersAnswer(count: number): string {
+  let body = answerBodies.get(count);
+  if (body === undefined) {
+    body = JSON.stringify({ numbers: Array.from({ length: count }, (_, index) => index % 37) });
+    answerBodies.clear();
+    answerBodies.set(count, body);
+  }
+  return body;
+}
+
+/**
+ * A loopback proxy in front of the host at `target` (http or https) that gives each request what
+ * `treat` picks for it: a host's bad day on demand, with everything else passed through as it is.
+ * It can stop listening and start again where it did, as a host that goes down and comes back,
+ * and it records the requests when asked to.
+ */
+export async function badDayProxy({
+  target,
+  treat,
+  port = 0,
+  record = false,
+}: {
+  target: string;
+  treat: Treat;
+  port?: number;
+  record?: boolean;
+}) {
+  const targetUrl = new URL(target);
+  const forward = targetUrl.protocol === 'https:' ? httpsRequest : httpRequest;
+  const requests: ProxiedRequest[] = [];
+  const hanging = new Set<ServerResponse>();
+  const sockets = new Set<Socket>();
+
+  const answer = (incoming: IncomingMessage, outgoing: ServerResponse, seen: ProxiedRequest) => {
+    const treatment = treat({ method: seen.method, path: seen.path });
+    // A slow host answers in the end whether or not its client is still there, so the timer runs
+    // on and the answer's moment is recorded either way.
+    const later = (delayMs: number | undefined, then: () => void) => {
+      if (delayMs) setTimeout(then, delayMs);
+      else then();
+    };
+    const answerWith = (
+      status: number,
+      headers: Record<string, string | string[] | undefined>,
+      send: () => void,
+    ) => {
+      seen.answeredAt = performance.now();
+      if (outgoing.destroyed) return false;
+      outgoing.writeHead(status, headers);
+      send();
+      return true;
+    };
+    switch (treatment.kind) {
+      case 'drop':
+        return void incoming.socket.destroy();
+      case 'hang':
+        hanging.add(outgoing);
+        return void outgoing.once('close', () => hanging.delete(outgoing));
+      case 'page':
+        return later(treatment.delayMs, () =>
+          answerWith(treatment.status, { 'content-type': 'text/html; charset=utf-8' }, () =>
+            outgoing.end(
+              `<!doctype html><title>${treatment.status}</title><h1>${treatment.status}</h1>`,
+            ),
+          ),
+        );
+      case 'numbers':
+        return later(treatment.delayMs, () =>
+          answerWith(
+            treatment.status ?? 200,
+            { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+            () => outgoing.end(numbersAnswer(treatment.count)),
+          ),
+        );
+      case 'pass': {
+        const upstream = forward(
+          `${targetUrl.origin}${seen.path}`,
+          { method: seen.method, headers: { ...incoming.headers, host: targetUrl.host } },
+          (upstreamAnswer) =>
+            later(treatment.delayMs, () => {
+              const status = treatment.status ?? upstreamAnswer.statusCode ?? 502;
+              const sent = answerWith(status, upstreamAnswer.headers, () =>
+                upstreamAnswer.pipe(outgoing),
+              );
+              if (!sent) upstreamAnswer.resume();
+            }),
+        );
+        upstream.on('error', () => outgoing.destroy());
+        return void incoming.pipe(upstream);
+      }
+    }
+  };
+
+  const server = createServer((incoming, outgoing) => {
+    const seen: ProxiedRequest = {
+      method: incoming.method ?? 'GET',
+      path: incoming.url ?? '/',
+      arrivedAt: performance.now(),
+      answeredAt: null,
+    };
+    // Only a path goes on to the target: an absolute address would name another host.
+    if (!seen.path.startsWith('/')) return void outgoing.writeHead(400).end();
+    if (record) requests.push(seen);
+    answer(incoming, outgoing, seen);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  const listen = (on: number) =>
+    new Promise<number>((done, fail) => {
+      const refused = (error: NodeJS.ErrnoException) =>
+        fail(error.code === 'EADDRINUSE' ? new ProxyPortInUseError(on) : error);
+      server.once('error', refused);
+      server.listen(on, '127.0.0.1', () => {
+        server.off('error', refused);
+        done((server.address() as AddressInfo).port);
+      });
+    });
+  const cutAll = () => {
+    for (const socket of sockets) socket.destroy();
+  };
+  const listeningOn = await listen(port);
+
+  return {
+    url: `http://127.0.0.1:${listeningOn}`,
+    /** The requests so far, in the order they came, when recording. */
+    requests,
+    /** Cuts the requests left hanging so far, as a host that comes back after a hang would. */
+    releaseHanging() {
+      for (const response of hanging) response.destroy();
+      hanging.clear();
+    },
+    /** Stops listening, as a host that is down: connections are refused, open ones cut. */
+    async stop() {
+      const stopped = new Promise((done) => server.close(done));
+      cutAll();
+      await stopped;
+    },
+    /** Listens again where it did. */
+    start: () => listen(listeningOn),
+    async close() {
+      cutAll();
+      if (server.listening) await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+export type BadDayProxy = Awaited<ReturnType<typeof badDayProxy>>;
