@@ -9,3 +9,8 @@ export function withControlsShown(text: string): string {
     (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
+
+/** An outside text as a screen may show it: each unsafe character as a space. */
+export function withControlsBlanked(text: string): string {
+  return text.replace(UNSAFE, ' ');
+}

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Text as NativeText,
   ScrollView,
@@ -16,11 +25,14 @@ import {
   CHIP_PADDING_HORIZONTAL,
   CHIP_PADDING_VERTICAL,
   layOutChips,
+  rowOf,
+  rowsInView,
   type ChipLayout,
   type ChipMetrics,
 } from './chipLayout';
 import { breakLongWords } from './breakLongWords';
 import { predictionsHeading, spinLine } from './screenTexts';
+import { scrollbarWidth } from './scrollbarWidth';
 
 type PredictionsProps = {
   /** The spin that the numbers answer, named above the chips. */
@@ -28,29 +40,35 @@ type PredictionsProps = {
   numbers: BigInt64Array;
   /** A later spin is awaited: these numbers answer an earlier one. */
   stale: boolean;
+  /** A short window: the heading and the spin line share one line. */
+  compact: boolean;
+  /** The most height that the block of chips takes before it scrolls. */
+  maxBlockHeight: number;
 };
 
 /**
  * The heading, the spin the numbers answer and one chip per number, in order; the rows of chips
- * form one centred block, which scrolls when it is taller than its share of the screen. While a
+ * form one centred block, which scrolls when it is taller than the height it is given. While a
  * later spin is awaited the spin line and the chips are drawn as content that does not apply now.
  */
-export function Predictions({ spin, numbers, stale }: PredictionsProps) {
+export function Predictions({ spin, numbers, stale, compact, maxBlockHeight }: PredictionsProps) {
   const { colors } = useTheme();
   return (
     <View testID="predictions" aria-busy={stale} style={styles.predictions}>
-      <Text role="heading" aria-level={2} style={styles.heading}>
-        {predictionsHeading}
-      </Text>
-      {spin !== null && (
-        <Text
-          testID="predicted-spin"
-          style={[styles.spinLine, stale && { color: colors.onSurfaceVariant }]}
-        >
-          {spinLine(spin)}
+      <View style={compact ? styles.headingsOnOneLine : styles.headings}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
+          {predictionsHeading}
         </Text>
-      )}
-      <ChipRows numbers={numbers} stale={stale} />
+        {spin !== null && (
+          <Text
+            testID="predicted-spin"
+            style={[styles.spinLine, stale && { color: colors.onSurfaceVariant }]}
+          >
+            {spinLine(spin)}
+          </Text>
+        )}
+      </View>
+      <ChipRows numbers={numbers} stale={stale} maxHeight={maxBlockHeight} />
     </View>
   );
 }
@@ -59,25 +77,146 @@ export function Predictions({ spin, numbers, stale }: PredictionsProps) {
 const ESTIMATED_METRICS: ChipMetrics = { digitWidth: 10.2, minusWidth: 6.5, lineHeight: 24 };
 // Rows drawn beyond each edge of the visible part, so that a scroll shows chips, not a gap.
 const ROWS_BEYOND = 4;
-// The block's share of the window's height; the site below keeps the rest.
-const HEIGHT_SHARE = 0.3;
 const BODY_PADDING = 12;
 
 /**
  * The chips in the rows that the column makes of them. The layout is worked out from the labels'
  * shapes and the glyphs' measured widths, each chip drawn at its width: no chip is measured, so
- * each answer is laid out and centred the moment it comes. Only the rows in view are drawn, so a
- * long answer costs what is on screen.
+ * each answer is laid out and centred the moment it comes. A scroll bar that takes room has the
+ * same room on the block's other side, so that the rows stand centred in the column either way.
  */
-function ChipRows({ numbers, stale }: { numbers: BigInt64Array; stale: boolean }) {
+function ChipRows({ numbers, stale, maxHeight }: ChipRowsProps) {
   const window = useWindowDimensions();
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
   const [metrics, setMetrics] = useState(ESTIMATED_METRICS);
-  // Each answer has a scroll view of its own, which starts at its first row.
-  const [shown, setShown] = useState({ numbers, id: 0, top: 0 });
-  if (shown.numbers !== numbers) setShown({ numbers, id: shown.id + 1, top: 0 });
+  const gutter = scrollbarWidth();
+  const column = columnWidth ?? Math.max(0, window.width - 2 * BODY_PADDING);
+  const rowsWidth = Math.max(0, column - 2 * gutter);
+  const layout = useMemo(
+    () => layOutChips(numbers, metrics, rowsWidth),
+    [numbers, metrics, rowsWidth],
+  );
+  return (
+    <View
+      style={styles.column}
+      onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
+    >
+      <GlyphMeasure onMeasured={setMetrics} />
+      <ChipBlock
+        numbers={numbers}
+        layout={layout}
+        stale={stale}
+        maxHeight={maxHeight}
+        viewWidth={Math.min(layout.blockWidth, rowsWidth)}
+        gutter={gutter}
+      />
+    </View>
+  );
+}
+
+type ChipRowsProps = { numbers: BigInt64Array; stale: boolean; maxHeight: number };
+
+type ChipBlockProps = ChipRowsProps & { layout: ChipLayout; viewWidth: number; gutter: number };
+
+/**
+ * The block's scroll view, which draws only the rows in view: a long answer costs what is on
+ * screen. It is at most `maxHeight` high and at least one row, and gives up height to the site
+ * below; a block wider than its view scrolls sideways too.
+ */
+function ChipBlock({ numbers, layout, stale, maxHeight, viewWidth, gutter }: ChipBlockProps) {
+  const chipStyle = useChipStyles();
+  const contentHeight = Math.max(0, layout.rowCount * layout.rowPitch - CHIP_GAP);
+  const scrollView = useRef<ScrollView>(null);
+  const scroll = useChipScroll(numbers, layout, Math.min(contentHeight, maxHeight), scrollView);
+  const { first, last } = rowsInView(layout, scroll.top, scroll.viewHeight, ROWS_BEYOND);
+  const rows = [];
+  for (let row = first; row < last; row++) {
+    const style = stale ? chipStyle.stale : chipStyle.current;
+    rows.push(<ChipRow key={row} row={row} layout={layout} numbers={numbers} chipStyle={style} />);
+  }
+  const list = (
+    <View
+      testID="chip-list"
+      role="list"
+      style={{ height: contentHeight, width: layout.blockWidth, marginHorizontal: gutter }}
+    >
+      {rows}
+    </View>
+  );
+  const scrolls = contentHeight > scroll.viewHeight + 0.5;
+  const minHeight = Math.min(contentHeight, layout.chipHeight);
+  return (
+    <ScrollView
+      key={scroll.id}
+      ref={scrollView}
+      testID="chip-scroll"
+      style={[styles.scroll, { width: viewWidth + 2 * gutter, maxHeight, minHeight }]}
+      // A block taller than its view is a scrolling region, which a keyboard reaches by Tab.
+      focusable={scrolls}
+      aria-label={scrolls ? predictionsHeading : undefined}
+      scrollEventThrottle={16}
+      onScroll={(event) => scroll.scrolledTo(event.nativeEvent.contentOffset.y)}
+      onLayout={(event) => scroll.viewSized(event.nativeEvent.layout.height)}
+    >
+      {layout.blockWidth > viewWidth ? <SidewaysScroll>{list}</SidewaysScroll> : list}
+    </ScrollView>
+  );
+}
+
+/**
+ * A block wider than its column, made so by a chip whose label is (a 19-digit number at the
+ * largest font): it scrolls sideways, so that no digit is hidden.
+ */
+function SidewaysScroll({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView horizontal testID="chip-scroll-sideways" focusable aria-label={predictionsHeading}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/**
+ * Where the block of an answer is scrolled to and how high its view is. Each answer has a view
+ * of its own (`id`), which starts at its first row. When the layout changes under it (a rotation,
+ * another font size), the chip that was first in view is brought back into view.
+ */
+function useChipScroll(
+  numbers: BigInt64Array,
+  layout: ChipLayout,
+  estimatedHeight: number,
+  scrollView: RefObject<ScrollView | null>,
+) {
+  const [position, setPosition] = useState({ numbers, id: 0, top: 0, firstChip: 0 });
+  const [viewHeight, setViewHeight] = useState<number | null>(null);
+  if (position.numbers !== numbers) {
+    setPosition({ numbers, id: position.id + 1, top: 0, firstChip: 0 });
+  }
+  const current = position.numbers === numbers ? position : { ...position, top: 0, firstChip: 0 };
+  // The row of the chip that was first in view, wherever the layout has put it now; the view is
+  // drawn there at once, and its scroll event brings the position after it.
+  const anchorTop = rowOf(layout, current.firstChip) * layout.rowPitch;
+  const moved = current.firstChip > 0 && Math.abs(anchorTop - current.top) >= layout.rowPitch;
+  useLayoutEffect(() => {
+    if (moved) scrollView.current?.scrollTo({ y: anchorTop, animated: false });
+  }, [moved, anchorTop, scrollView]);
+  return {
+    id: current.id,
+    top: moved ? anchorTop : current.top,
+    viewHeight: viewHeight ?? estimatedHeight,
+    scrolledTo: (top: number) =>
+      setPosition({
+        numbers,
+        id: current.id,
+        top,
+        firstChip: layout.rowStarts[Math.max(0, Math.ceil(top / layout.rowPitch))] ?? 0,
+      }),
+    viewSized: setViewHeight,
+  };
+}
+
+function useChipStyles() {
   const { colors, roundness } = useTheme();
-  const chipStyle = useMemo(
+  return useMemo(
     () =>
       StyleSheet.create({
         current: {
@@ -94,55 +233,6 @@ function ChipRows({ numbers, stale }: { numbers: BigInt64Array; stale: boolean }
       }),
     [colors, roundness],
   );
-
-  const column = columnWidth ?? Math.max(0, window.width - 2 * BODY_PADDING);
-  const layout = useMemo(() => layOutChips(numbers, metrics, column), [numbers, metrics, column]);
-  const contentHeight = Math.max(0, layout.rowCount * layout.rowPitch - CHIP_GAP);
-  const maxHeight = Math.max(2 * layout.rowPitch, Math.floor(window.height * HEIGHT_SHARE));
-  const viewHeight = Math.min(contentHeight, maxHeight);
-  const top = shown.numbers === numbers ? shown.top : 0;
-  const first = Math.max(0, Math.floor(top / layout.rowPitch) - ROWS_BEYOND);
-  const last = Math.min(
-    layout.rowCount,
-    Math.ceil((top + viewHeight) / layout.rowPitch) + ROWS_BEYOND,
-  );
-  const rows = [];
-  for (let row = first; row < last; row++) {
-    rows.push(
-      <ChipRow
-        key={row}
-        row={row}
-        layout={layout}
-        numbers={numbers}
-        chipStyle={stale ? chipStyle.stale : chipStyle.current}
-      />,
-    );
-  }
-
-  return (
-    <View
-      style={styles.column}
-      onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
-    >
-      <GlyphMeasure onMeasured={setMetrics} />
-      <ScrollView
-        key={shown.id}
-        testID="chip-scroll"
-        style={{ width: layout.blockWidth, maxHeight }}
-        // A block taller than its share is a scrolling region, which a keyboard reaches by Tab.
-        focusable={contentHeight > maxHeight}
-        aria-label={contentHeight > maxHeight ? predictionsHeading : undefined}
-        scrollEventThrottle={16}
-        onScroll={(event) =>
-          setShown({ numbers, id: shown.id, top: event.nativeEvent.contentOffset.y })
-        }
-      >
-        <View testID="chip-list" role="list" style={{ height: contentHeight }}>
-          {rows}
-        </View>
-      </ScrollView>
-    </View>
-  );
 }
 
 type ChipRowProps = {
@@ -152,7 +242,8 @@ type ChipRowProps = {
   chipStyle: StyleProp<TextStyle>;
 };
 
-function ChipRow({ row, layout, numbers, chipStyle }: ChipRowProps) {
+/** One row of chips; a scroll draws again only the rows that come into view. */
+const ChipRow = memo(function ChipRow({ row, layout, numbers, chipStyle }: ChipRowProps) {
   const chips = [];
   const end = layout.rowStarts[row + 1] as number;
   for (let index = layout.rowStarts[row] as number; index < end; index++) {
@@ -166,7 +257,7 @@ function ChipRow({ row, layout, numbers, chipStyle }: ChipRowProps) {
     );
   }
   return <View style={[styles.row, { top: row * layout.rowPitch }]}>{chips}</View>;
-}
+});
 
 /**
  * A chip drawn as Paper's flat chip looks, from one text element: Paper's Chip brings a ripple, a
@@ -209,10 +300,18 @@ function GlyphMeasure({ onMeasured }: { onMeasured: (metrics: ChipMetrics) => vo
     <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.measure}>
       {/* Room for the texts on one line each, clipped to nothing, so the page grows no wider. */}
       <View style={styles.measureRoom}>
-        <NativeText style={styles.measuredText} onLayout={(event) => setDigits(size(event))}>
+        <NativeText
+          testID="glyph-measure-digits"
+          style={styles.measuredText}
+          onLayout={(event) => setDigits(size(event))}
+        >
           {TEN_DIGITS}
         </NativeText>
-        <NativeText style={styles.measuredText} onLayout={(event) => setSigned(size(event))}>
+        <NativeText
+          testID="glyph-measure-signed"
+          style={styles.measuredText}
+          onLayout={(event) => setSigned(size(event))}
+        >
           {`-${TEN_DIGITS}`}
         </NativeText>
       </View>
@@ -233,10 +332,20 @@ const chipText: TextStyle = {
 };
 
 const styles = StyleSheet.create({
-  predictions: { alignItems: 'center', alignSelf: 'stretch', marginTop: 8 },
+  // The block gives up height before the site does: each box on the way to the scroll view shrinks.
+  predictions: { alignItems: 'center', alignSelf: 'stretch', marginTop: 8, flexShrink: 1 },
+  headings: { alignItems: 'center' },
+  headingsOnOneLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    columnGap: 12,
+  },
   heading: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   spinLine: { fontSize: 16, textAlign: 'center', marginTop: 4, ...breakLongWords },
-  column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8 },
+  column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8, flexShrink: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   row: { position: 'absolute', left: 0, flexDirection: 'row', gap: CHIP_GAP },
   chip: {
     ...chipText,

@@ -6,16 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Announcer } from '../foundation/Announcer';
 import { SiteView } from '../site_view/SiteView';
 import { AnalyseButton } from './AnalyseButton';
-import { breakLongWords } from './breakLongWords';
 import { ANALYSE_TARGET_ID } from './firstFrame/firstFrameInput';
 import type { Focusable } from './FocusHandle';
+import { MessageLine } from './MessageLine';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import type { ScreenPlatform } from './screenPlatform';
 import { Predictions } from './Predictions';
 import { replayFirstFrameInput } from './firstFrame/replayFirstFrameInput';
+import { screenHeights } from './screenHeights';
 import { appTitle, spinInputHint } from './screenTexts';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { useWindowHeight } from './useWindowHeight';
 
 type RandomNumberScreenProps = {
   /** The platform that the screen's one state is made with; tests pass fakes. */
@@ -39,6 +41,7 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
+  const heights = screenHeights(useWindowHeight(), keyboardHeight);
   const { colors } = useTheme();
 
   return (
@@ -46,7 +49,7 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
       <View role="banner">
         {/* The centre-aligned bar keeps room for icons on both sides, which this bar has none of:
             so a small bar, its content centred across the whole width. */}
-        <Appbar.Header mode="small">
+        <Appbar.Header mode="small" style={heights.compact ? COMPACT_BAR : undefined}>
           <Appbar.Content
             style={styles.titleBox}
             title={
@@ -82,7 +85,7 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
         {/* The web view stays outside the tap area: on Android a touchable parent takes its touches. */}
         <TapArea testID="screen-body" onTap={() => state.handleBodyTap()} style={styles.blocks}>
           <View style={styles.inputRow}>
-            <SpinInput state={state} />
+            <SpinInput state={state} dense={heights.compact} />
             {/* A press starts a run and drops it: its outcome reaches the screen as a state update. */}
             <TouchTarget onPress={() => void state.fetchRandomNumbers()}>
               <AnalyseButton
@@ -92,25 +95,33 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
             </TouchTarget>
           </View>
           {state.errorMessage !== null && (
-            <Text
-              testID="message-line"
-              style={[styles.message, breakLongWords, { color: colors.error }]}
-            >
-              {state.errorMessage}
-            </Text>
+            <MessageLine
+              message={state.errorMessage}
+              stale={state.analysing}
+              maxHeight={heights.blockMaxHeight}
+            />
           )}
           {state.predictedNumbers !== null && (
             <Predictions
               spin={state.predictedSpin}
               numbers={state.predictedNumbers}
               stale={state.analysing}
+              compact={heights.compact}
+              maxBlockHeight={heights.blockMaxHeight}
             />
           )}
           <Announcer announcement={state.announcement} testID="outcome-announcer" />
         </TapArea>
         <SiteView
           controller={state.webViewController}
-          style={[styles.siteView, { borderTopColor: colors.outlineVariant }]}
+          style={[
+            styles.siteView,
+            {
+              borderTopColor: colors.outlineVariant,
+              // The least is the page's own height, below the line that parts it from the blocks.
+              minHeight: heights.siteMinHeight + StyleSheet.hairlineWidth,
+            },
+          ]}
         />
       </View>
     </ScreenFocusScope>
@@ -142,6 +153,10 @@ function TapArea({ testID, onTap, style, children }: TapAreaProps) {
   );
 }
 
+// Material's top bar is 64 high; a phone on its side keeps that room for the site. Paper reads
+// the height out of the style, so it is a plain object, not a compiled style.
+const COMPACT_BAR = { height: 48 };
+
 // Android's smallest touch target; the button is drawn 40 high.
 const TOUCH_TARGET = 48;
 const BUTTON_HEIGHT = 40;
@@ -164,7 +179,7 @@ function TouchTarget({ onPress, children }: { onPress: () => void; children: Rea
   );
 }
 
-function SpinInput({ state }: { state: RandomNumberScreenState }) {
+function SpinInput({ state, dense }: { state: RandomNumberScreenState; dense: boolean }) {
   const model = state.spinInputController;
   const { text } = useSyncExternalStore(model.subscribe, model.getValue, model.getValue);
   const focusHandle = state.spinFocusHandle;
@@ -184,6 +199,7 @@ function SpinInput({ state }: { state: RandomNumberScreenState }) {
         ref={(input: Focusable | null) => focusHandle.bind(input)}
         testID="spin-input"
         mode="outlined"
+        dense={dense}
         placeholder={spinInputHint}
         accessibilityLabel={spinInputHint}
         keyboardType="number-pad"
@@ -209,7 +225,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   // The spacing leaves the input room for its whole hint beside the button on a 320-wide screen.
-  blocks: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8 },
+  // The blocks give up height to the site's least, in the chips' or the message's scroll view.
+  blocks: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8, flexShrink: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1 },
   inputText: { paddingHorizontal: 12 },
@@ -218,6 +235,6 @@ const styles = StyleSheet.create({
     paddingVertical: (TOUCH_TARGET - BUTTON_HEIGHT) / 2,
     marginVertical: -(TOUCH_TARGET - BUTTON_HEIGHT) / 2,
   },
-  message: { fontSize: 16, textAlign: 'center', alignSelf: 'center', marginTop: 8 },
-  siteView: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth },
+  // The site takes what the blocks leave, and keeps its least however long they are.
+  siteView: { flexGrow: 1, flexShrink: 1, flexBasis: 0, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -5,6 +5,7 @@ import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
 import { nextAnnouncement, type Announcement } from '../foundation/Announcer.props';
 import { Listeners } from '../foundation/Listeners';
+import { boundedText } from './boundedText';
 import { readSpinNumber } from './readSpinNumber';
 import type { ScreenPlatform } from './screenPlatform';
 import { exchangeOutcome, messageOutcome, type RunOutcome } from './runOutcome';
@@ -201,7 +202,7 @@ export class RandomNumberScreenState {
       this.announce(
         outcome.kind === 'predictions'
           ? predictionsAnnouncement(outcome.spin, outcome.numbers)
-          : outcome.message,
+          : boundedText(outcome.message),
       );
     });
   }

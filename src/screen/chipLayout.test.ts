@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { chipLayoutCases, TABLE_METRICS } from '../../test_support/cases/chipLayout.cases';
 import { propertyRuns } from '../../test_support/propertyRuns';
 import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
-import { CHIP_GAP, layOutChips } from './chipLayout';
+import { CHIP_GAP, layOutChips, rowOf, rowsInView } from './chipLayout';
 
 const rowsOf = (numbers: bigint[], column: number) => {
   const layout = layOutChips(BigInt64Array.from(numbers), TABLE_METRICS, column);
@@ -33,7 +33,7 @@ describe('the rows of chips', () => {
         }
         widest = Math.max(widest, row);
       });
-      return { rowStarts: [...rowStarts, numbers.length], blockWidth: Math.min(widest, column) };
+      return { rowStarts: [...rowStarts, numbers.length], blockWidth: widest };
     };
     fc.assert(
       fc.property(
@@ -59,5 +59,56 @@ describe('the rows of chips', () => {
     const layout = layOutChips(numbers, TABLE_METRICS, 296);
     expect(performance.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
     expect(layout.rowStarts[layout.rowCount]).toBe(1_000_000);
+  });
+});
+
+describe('a chip of every length', () => {
+  // Each digit count at its edges, and the edges of 32-bit words, which the layout reads apart.
+  const edges = Array.from({ length: 19 }, (_, k) => 10n ** BigInt(k)).flatMap((power) => [
+    power,
+    power + 1n,
+    power * 10n - 1n,
+  ]);
+  const numbers = [...edges, 2n ** 31n, 2n ** 32n - 1n, 2n ** 32n + 2n ** 31n + 5n, 2n ** 33n - 1n]
+    .filter((number) => number < 2n ** 63n)
+    .flatMap((number) => [number, -number]);
+
+  it.each(numbers.map((number) => [number.toString()]))('is as wide as %s is written', (label) => {
+    const layout = layOutChips(BigInt64Array.of(BigInt(label)), TABLE_METRICS, 10_000);
+    const digits = label.replace('-', '').length;
+    expect(layout.blockWidth).toBe(32 + 10 * digits + (label.startsWith('-') ? 5 : 0));
+  });
+});
+
+describe('the rows in view', () => {
+  // Rows 40 apart: the 37 chips of a 130 column stand two to a row, in 19 rows.
+  const layout = layOutChips(
+    BigInt64Array.from({ length: 37 }, (_, index) => BigInt(index % 10)),
+    TABLE_METRICS,
+    130,
+  );
+
+  it.each<[string, number, number, number, { first: number; last: number }]>([
+    ['the top, nothing beyond', 0, 80, 0, { first: 0, last: 2 }],
+    ['the top, with rows beyond', 0, 80, 4, { first: 0, last: 6 }],
+    ['part of a row in view', 50, 80, 0, { first: 1, last: 4 }],
+    ['the bottom', 19 * 40 - 80, 80, 4, { first: 13, last: 19 }],
+    ['past the bottom (an overscroll)', 2000, 80, 2, { first: 19, last: 19 }],
+    ['above the top (an overscroll)', -100, 80, 0, { first: 0, last: 0 }],
+    ['a view of no height', 400, 0, 1, { first: 9, last: 11 }],
+    ['a view taller than the block', 0, 5000, 4, { first: 0, last: 19 }],
+  ])('draws %s', (_, top, height, beyond, rows) => {
+    expect(layout.rowCount).toBe(19);
+    expect(rowsInView(layout, top, height, beyond)).toEqual(rows);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 1],
+    [35, 17],
+    [36, 18],
+  ])('finds chip %i in row %i', (index, row) => {
+    expect(rowOf(layout, index)).toBe(row);
   });
 });

@@ -16,7 +16,10 @@ export type ChipLayout = {
   /** The index of each row's first chip, and after the last row the count of chips. */
   rowStarts: Int32Array;
   rowCount: number;
-  /** The widest row: the block's width, so that the rows stand centred as one block. */
+  /**
+   * The widest row: the block's width, so that the rows stand centred as one block. A chip wider
+   * than the column makes it wider than the column.
+   */
   blockWidth: number;
   /** The distance from one row's top to the next one's. */
   rowPitch: number;
@@ -84,7 +87,7 @@ export function layOutChips(
   return {
     rowStarts: rowStarts.subarray(0, rowCount + 1),
     rowCount,
-    blockWidth: Math.min(widest, columnWidth),
+    blockWidth: widest,
     rowPitch: chipHeight + CHIP_GAP,
     chipHeight,
     widthOf: (index) => widths[shapes[index] as number] as number,
@@ -97,4 +100,37 @@ function digitCount(value: number): number {
     return value < 10 ? 1 : value < 100 ? 2 : value < 1000 ? 3 : value < 10_000 ? 4 : 5;
   }
   return value < 1e6 ? 6 : value < 1e7 ? 7 : value < 1e8 ? 8 : value < 1e9 ? 9 : 10;
+}
+
+/** The rows drawn of a block: from `first` up to, not including, `last`. */
+export type RowWindow = { first: number; last: number };
+
+/**
+ * The rows of `layout` to draw in a view `viewHeight` high scrolled to `top`, with `beyond` rows
+ * past each edge, so that a scroll shows chips before it shows a gap.
+ */
+export function rowsInView(
+  layout: ChipLayout,
+  top: number,
+  viewHeight: number,
+  beyond: number,
+): RowWindow {
+  const last = Math.min(
+    layout.rowCount,
+    Math.max(0, Math.ceil((top + viewHeight) / layout.rowPitch)) + beyond,
+  );
+  const first = Math.max(0, Math.min(last, Math.floor(top / layout.rowPitch) - beyond));
+  return { first, last };
+}
+
+/** The row in which chip `index` stands: the last row that starts at or before it. */
+export function rowOf(layout: ChipLayout, index: number): number {
+  let low = 0;
+  let high = Math.max(0, layout.rowCount - 1);
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((layout.rowStarts[middle] as number) <= index) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }

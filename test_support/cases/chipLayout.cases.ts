@@ -34,7 +34,7 @@ export const chipLayoutCases: [
     'a chip wider than the column',
     [1234567890n, 1n],
     100,
-    { rowStarts: [0, 1, 2], blockWidth: 100 },
+    { rowStarts: [0, 1, 2], blockWidth: 132 },
   ],
   [
     'signs and the edges of one 32-bit word',
