@@ -98,6 +98,7 @@ function ChipRows({ numbers, stale, maxHeight }: ChipRowsProps) {
   );
   return (
     <View
+      testID="chip-column"
       style={styles.column}
       onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
     >

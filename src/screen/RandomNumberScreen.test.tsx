@@ -388,6 +388,97 @@ describe('an analysis through the screen', () => {
     );
   });
 
+  it('marks a message as not current while a later press waits, and brings its colour back', async () => {
+    const { transport, exchanges } = controllableTransport();
+    const state = await renderState(testPlatform({ transport }));
+    state.siteSignInConfirmed = true;
+    await press();
+    const region = () => screen.getByTestId('message-region');
+    const colour = () => StyleSheet.flatten(screen.getByTestId('message-line').props.style).color;
+    expect(region().props['aria-busy']).toBe(false);
+    expect(colour()).toBe(theme.colors.error);
+
+    fireEvent.changeText(screen.getByTestId('spin-input'), '16');
+    await press();
+    expect(screen.getByTestId('message-line')).toHaveTextContent(invalidNumberMessage);
+    expect(region().props['aria-busy']).toBe(true);
+    expect(colour()).toBe(theme.colors.onSurfaceVariant);
+    expect(contrastRatio(colour() as string, theme.colors.background)).toBeGreaterThanOrEqual(4.5);
+
+    // The wait ends in a message again: the message is current, in its own colour.
+    await act(async () => exchanges[0]?.respond(answer('<html></html>')));
+    expect(screen.getByTestId('message-line')).toHaveTextContent(connectionMessage);
+    expect(region().props['aria-busy']).toBe(false);
+    expect(colour()).toBe(theme.colors.error);
+  });
+
+  it('shows and announces a service message of megabytes by its first 500 characters', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    // Just under the 4 MiB that an answer may hold.
+    const error = `\u001b[2J${'ş'.repeat(2_000_000)}`;
+    const { state } = await signedInScreen(JSON.stringify({ error }));
+    const shown = ` [2J${'ş'.repeat(496)}…`;
+    expect(screen.getByTestId('message-line')).toHaveTextContent(shown, {
+      exact: true,
+      normalizeWhitespace: false,
+    });
+    expect(announce.mock.calls).toEqual([[shown]]);
+    // The state keeps the service's text as it came.
+    expect(state.errorMessage).toBe(error);
+    announce.mockRestore();
+  });
+
+  it('lays the chips out in the font they are drawn in, up to twice the size', async () => {
+    await signedInScreen('{"numbers":[-9223372036854775808,1]}');
+    const layOut = (testID: string, width: number, height: number) =>
+      act(() =>
+        fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height } },
+        }),
+      );
+    // Glyphs at a font scale of 2: ten digits 204 wide, the minus sign 13 more, lines 48 high.
+    await layOut('glyph-measure-digits', 204, 48);
+    await layOut('glyph-measure-signed', 217, 48);
+    // A 360-wide screen's column.
+    await layOut('chip-column', 336, 400);
+    const chips = within(screen.getByTestId('chip-list')).getAllByRole('listitem');
+    const sizes = chips.map((chip) => StyleSheet.flatten(chip.props.style));
+    // 19 digits at 20.45 each, the sign at 13 + 1 for rounding, and the padding: no digit cut.
+    expect(sizes.map(({ width, height }) => [width, height])).toEqual([
+      [Math.ceil(32 + 19 * 20.45 + 14), 56],
+      [Math.ceil(32 + 20.45), 56],
+    ]);
+    // A chip wider than a 360-wide screen's column: the block scrolls sideways, hiding nothing.
+    expect(sizes[0]?.width).toBeGreaterThan(336);
+    expect(screen.getByTestId('chip-scroll-sideways')).toBeOnTheScreen();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('chip-list').props.style).width,
+    ).toBeGreaterThanOrEqual(sizes[0]?.width as number);
+  });
+
+  it('keeps the chip that was first in view in view when the column changes width', async () => {
+    await signedInScreen(JSON.stringify({ numbers: Array.from({ length: 10_000 }, (_, i) => i) }));
+    const layOutColumn = (width: number) =>
+      act(() =>
+        fireEvent(screen.getByTestId('chip-column'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
+        }),
+      );
+    await layOutColumn(336);
+    await act(() =>
+      fireEvent.scroll(screen.getByTestId('chip-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y: 4000 } },
+      }),
+    );
+    const drawn = () => chipLabels().map(Number);
+    // The rows drawn begin four above the view's top edge, four chips a row: this one is in view.
+    const firstInView = Math.min(...drawn().filter((label) => label > 0)) + 4 * 6;
+    expect(drawn()).toContain(firstInView);
+    // The phone turns: the column is wider, each row holds more chips.
+    await layOutColumn(776);
+    expect(drawn()).toContain(firstInView);
+  });
+
   it('takes a press next to the button, within its 48-high target', async () => {
     const { transport } = await signedInScreen('{"numbers":[1]}');
     fireEvent.changeText(screen.getByTestId('spin-input'), '9');
