@@ -12,6 +12,8 @@ import { measureLayout, type LayoutMeasurement } from './chipLayoutMeasurement';
 
 // Within one long task's bound, so that a million numbers never hold the screen up.
 const LAYOUT_TARGET_MS = 200;
+// A message of megabytes is shown in a frame's time.
+const BOUND_TARGET_MS = 1;
 
 async function onHermes(vm: string): Promise<LayoutMeasurement> {
   const folder = mkdtempSync(join(tmpdir(), 'layout-bench-'));
@@ -30,7 +32,11 @@ function report(engine: string, m: LayoutMeasurement): boolean {
     `${engine.padEnd(6)} ${m.numbers.toLocaleString('en')} numbers in ${m.rows} rows: layout ${m.layoutMs.toFixed(1)} ms, ` +
       `labels alone ${m.labelsMs.toFixed(1)} ms (${(m.layoutMs / m.labelsMs).toFixed(2)}x); target <= ${LAYOUT_TARGET_MS} ms: ${met ? 'met' : 'MISSED'}`,
   );
-  return met;
+  const bounded = m.boundMs <= BOUND_TARGET_MS;
+  console.log(
+    `${engine.padEnd(6)} a 4 MiB message bounded for the screen in ${(m.boundMs * 1000).toFixed(1)} µs; target <= ${BOUND_TARGET_MS} ms: ${bounded ? 'met' : 'MISSED'}`,
+  );
+  return met && bounded;
 }
 
 async function main(check: boolean): Promise<void> {

@@ -1,3 +1,4 @@
+import { boundedText } from '../src/screen/boundedText';
 import { layOutChips } from '../src/screen/chipLayout';
 
 export const NUMBERS = 1_000_000;
@@ -8,11 +9,17 @@ export type LayoutMeasurement = {
   rows: number;
   layoutMs: number;
   labelsMs: number;
+  /** A service message of 4 MiB as the screen shows it: its first characters, controls blanked. */
+  boundMs: number;
 };
+
+const MESSAGE = 'ş'.repeat(2 * 1024 * 1024);
+const BOUNDS = 1_000;
 
 /**
  * The row layout of a million numbers, against the engine's own road to their labels (a string per
- * number, which the layout never makes): the best of a few runs each, on whatever clock is given.
+ * number, which the layout never makes), and the bounding of a 4 MiB message, which costs what
+ * its first characters do: the best of a few runs each, on whatever clock is given.
  */
 export function measureLayout(now: () => number): LayoutMeasurement {
   const numbers = new BigInt64Array(NUMBERS);
@@ -30,5 +37,13 @@ export function measureLayout(now: () => number): LayoutMeasurement {
     for (let index = 0; index < NUMBERS; index++) labels[index] = String(numbers[index]);
     labelsMs = Math.min(labelsMs, now() - labelled);
   }
-  return { numbers: NUMBERS, rows, layoutMs, labelsMs };
+  let boundMs = Infinity;
+  let kept = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const bounded = now();
+    for (let time = 0; time < BOUNDS; time++) kept += boundedText(MESSAGE).length;
+    boundMs = Math.min(boundMs, (now() - bounded) / BOUNDS);
+  }
+  if (kept === 0) throw new Error('Nothing was kept');
+  return { numbers: NUMBERS, rows, layoutMs, labelsMs, boundMs };
 }

@@ -1,7 +1,7 @@
 // Long answers in Chromium against the local service host: from the answer handed to the app to
 // its first chips painted, the longest task on the page's main thread meanwhile, and how many chip
-// elements the page holds, for answers of 4 to 1 000 000 numbers. With --check, exits with 1 when
-// a target is missed.
+// elements the page holds, for answers of 4 to 1 000 000 numbers; and the same for a service
+// message of 4 MiB. With --check, exits with 1 when a target is missed.
 // Functions handed to page.evaluate give no function a name: the TypeScript runner would wrap it in
 // a helper that the page does not have.
 import type { Page } from 'playwright-core';
@@ -12,6 +12,9 @@ import { withSignedInApp } from './signedInApp';
 const SIZES = [4, 1_000, 100_000, 1_000_000];
 const RUNS = 5;
 const SHOWN_TARGET_MS = 1_000;
+// A message of megabytes is shown as its first characters: at once.
+const MESSAGE_CHARACTERS = 4_190_000;
+const MESSAGE_SHOWN_TARGET_MS = 100;
 const TASK_TARGET_MS = 200;
 // Rows in view and those drawn beyond them: the page's chips, whatever the answer's length.
 const CHIP_ELEMENTS_TARGET = 300;
@@ -37,30 +40,40 @@ function instrument(page: Page) {
   });
 }
 
-async function analyse(page: Page, spin: number, first: string): Promise<Run> {
+/** What tells the answer of a run apart on screen: its first chip and spin, or its message. */
+type Awaited = { label: string; spin: number } | { message: string };
+
+async function analyse(page: Page, spin: number, awaited: Awaited): Promise<Run> {
   await page.getByPlaceholder('Son Gelen Spini Girin').fill(String(spin));
-  const done = page.evaluate(
-    ({ label, spin }) => {
-      const bench = (window as unknown as { bench: { delivered: number; longest: number } }).bench;
-      return new Promise<{ shown: number; chipElements: number }>((resolve) => {
-        const observer = new MutationObserver(() => {
+  const done = page.evaluate((awaited) => {
+    const bench = (window as unknown as { bench: { delivered: number; longest: number } }).bench;
+    return new Promise<{ shown: number; chipElements: number }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if ('message' in awaited) {
+          const line = document.querySelector('[data-testid="message-line"]')?.textContent;
+          if (!line?.startsWith(awaited.message)) return;
+        } else {
           const chip = document.querySelector('[data-testid="chip-list"] [aria-label]');
           const spinLine = document.querySelector('[data-testid="predicted-spin"]')?.textContent;
-          if (chip?.getAttribute('aria-label') !== label || !spinLine?.endsWith(`: ${spin}`))
-            return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            resolve({
-              shown: performance.now() - bench.delivered,
-              chipElements: document.querySelectorAll('[role="listitem"]').length,
-            }),
-          );
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          if (chip?.getAttribute('aria-label') !== awaited.label) return;
+          if (!spinLine?.endsWith(`: ${awaited.spin}`)) return;
+        }
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          resolve({
+            shown: performance.now() - bench.delivered,
+            chipElements: document.querySelectorAll('[role="listitem"]').length,
+          }),
+        );
       });
-    },
-    { label: first, spin },
-  );
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
+  }, awaited);
   await page.getByRole('button', { name: 'Analiz Et' }).click();
   const { shown, chipElements } = await done;
   // Tasks still running after the paint count too: wait for the page to be idle.
@@ -89,7 +102,7 @@ async function main() {
           route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
         );
         spin = (spin + 1) % 37;
-        runs.push(await analyse(page, spin, String(numbers[0])));
+        runs.push(await analyse(page, spin, { label: String(numbers[0]), spin }));
         await page.unroute('**/apk/ran.php*');
       }
       const shown = median(runs.map((run) => run.shown));
@@ -104,10 +117,28 @@ async function main() {
       if (elements > CHIP_ELEMENTS_TARGET)
         missed.push(`${size}: at most ${CHIP_ELEMENTS_TARGET} chips`);
     }
+    const messages: Run[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const message = `${run}: ${'x'.repeat(MESSAGE_CHARACTERS)}`;
+      const body = JSON.stringify({ error: message });
+      await page.route('**/apk/ran.php*', (route) =>
+        route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
+      );
+      spin = (spin + 1) % 37;
+      messages.push(await analyse(page, spin, { message: `${run}: ` }));
+      await page.unroute('**/apk/ran.php*');
+    }
+    const messageShown = median(messages.map((run) => run.shown));
+    const messageTask = median(messages.map((run) => run.longestTask));
+    lines.push(
+      `${'message'.padStart(9)}  ${`${messageShown.toFixed(0)} ms`.padStart(16)}  ${(messageTask === 0 ? '< 50 ms' : `${messageTask.toFixed(0)} ms`).padStart(13)}  (${MESSAGE_CHARACTERS.toLocaleString('en')} characters)`,
+    );
+    if (messageShown > MESSAGE_SHOWN_TARGET_MS) missed.push('a 4 MiB message shown within 100 ms');
+    if (messageTask > TASK_TARGET_MS) missed.push('a 4 MiB message: no task over 200 ms');
     console.log(lines.join('\n'));
     console.log(
       missed.length === 0
-        ? `Every target met: 100 000 and 1 000 000 numbers shown within ${SHOWN_TARGET_MS} ms, no task over ${TASK_TARGET_MS} ms, at most ${CHIP_ELEMENTS_TARGET} chip elements.`
+        ? `Every target met: 100 000 and 1 000 000 numbers shown within ${SHOWN_TARGET_MS} ms, a 4 MiB message within ${MESSAGE_SHOWN_TARGET_MS} ms, no task over ${TASK_TARGET_MS} ms, at most ${CHIP_ELEMENTS_TARGET} chip elements.`
         : `Targets missed: ${missed.join('; ')}.`,
     );
     if (process.argv.includes('--check') && missed.length > 0) process.exitCode = 1;

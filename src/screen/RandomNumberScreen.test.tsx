@@ -418,10 +418,7 @@ describe('an analysis through the screen', () => {
     const error = `\u001b[2J${'ş'.repeat(2_000_000)}`;
     const { state } = await signedInScreen(JSON.stringify({ error }));
     const shown = ` [2J${'ş'.repeat(496)}…`;
-    expect(screen.getByTestId('message-line')).toHaveTextContent(shown, {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('message-line').props.children).toBe(shown);
     expect(announce.mock.calls).toEqual([[shown]]);
     // The state keeps the service's text as it came.
     expect(state.errorMessage).toBe(error);
