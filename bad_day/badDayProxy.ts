@@ -20,7 +20,9 @@ export type Treatment =
   /** Answered `status` with a gateway's small error page, after `delayMs`. */
   | { kind: 'page'; status: number; delayMs?: number }
   /** Answered with `count` numbers (with `status`, 200 unless set), after `delayMs`. */
-  | { kind: 'numbers'; count: number; status?: number; delayMs?: number };
+  | { kind: 'numbers'; count: number; status?: number; delayMs?: number }
+  /** Answered with a service message `length` characters long, after `delayMs`. */
+  | { kind: 'message'; length: number; status?: number; delayMs?: number };
 
 export type Treat = (request: { method: string; path: string }) => Treatment;
 
@@ -49,19 +51,34 @@ export class ProxyPortInUseError extends Error {
   }
 }
 
-// A long answer is the same text for every request of one length.
-const answerBodies = new Map<number, string>();
+// A long answer is the same text for every request of one kind and length.
+const answerBodies = new Map<string, string>();
 
-/** An endpoint's answer of `count` numbers, cycling through the wheel's pockets. */
-export function numbersAnswer(count: number): string {
-  let body = answerBodies.get(count);
+function kept(key: string, make: () => string): string {
+  let body = answerBodies.get(key);
   if (body === undefined) {
-    body = JSON.stringify({ numbers: Array.from({ length: count }, (_, index) => index % 37) });
+    body = make();
     answerBodies.clear();
-    answerBodies.set(count, body);
+    answerBodies.set(key, body);
   }
   return body;
 }
+
+/** An endpoint's answer of `count` numbers, cycling through the wheel's pockets. */
+export const numbersAnswer = (count: number) =>
+  kept(`numbers ${count}`, () =>
+    JSON.stringify({ numbers: Array.from({ length: count }, (_, index) => index % 37) }),
+  );
+
+const SENTENCE = 'Servis şu anda yanıt veremiyor. ';
+
+/** An endpoint's service message of `length` characters, a Turkish sentence over and over. */
+export const messageAnswer = (length: number) =>
+  kept(`message ${length}`, () =>
+    JSON.stringify({
+      error: SENTENCE.repeat(Math.ceil(length / SENTENCE.length)).slice(0, length),
+    }),
+  );
 
 /**
  * A loopback proxy in front of the host at `target` (http or https) that gives each request what
@@ -125,6 +142,14 @@ export async function badDayProxy({
             treatment.status ?? 200,
             { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
             () => outgoing.end(numbersAnswer(treatment.count)),
+          ),
+        );
+      case 'message':
+        return later(treatment.delayMs, () =>
+          answerWith(
+            treatment.status ?? 200,
+            { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+            () => outgoing.end(messageAnswer(treatment.length)),
           ),
         );
       case 'pass': {

@@ -104,6 +104,14 @@ describe('npm run bad-day', () => {
     });
   });
 
+  it('answers --message 1000000 with a service message that long', async () => {
+    await around(['--message', '1000000'], async (url) => {
+      const { error } = (await (await fetch(endpoint(url))).json()) as { error: string };
+      expect(error).toHaveLength(1_000_000);
+      expect(error.startsWith('Servis şu anda yanıt veremiyor. ')).toBe(true);
+    });
+  });
+
   it('gives --numbers with --answer-status the numbers under that status', async () => {
     await around(['--numbers', '3', '--answer-status', '500'], async (url) => {
       const answer = await fetch(endpoint(url));
@@ -146,6 +154,7 @@ describe('npm run bad-day', () => {
     ],
     [['--target', 'http://example.com'], 'bad-day: the target must use https'],
     [['--tagret', 'x'], 'bad-day: unknown option --tagret'],
+    [['--numbers', '1', '--message', '1'], 'bad-day: give --numbers or --message, not both'],
   ])('refuses %j in one line, and exits with 2', async (args, line) => {
     const proxy = badDay(args);
     await expect(proxy.exited).resolves.toBe(2);

@@ -15,6 +15,8 @@ export const DEFAULT_PROXY_PORT = 8088;
 /** A longer answer than this passes the app's 4 MiB bound, which a flag of its own would test. */
 const MOST_NUMBERS = 1_000_000;
 const LONGEST_DELAY_MS = 600_000;
+/** A message this long is still under the app's 4 MiB bound, written in UTF-8. */
+const LONGEST_MESSAGE = 2_000_000;
 
 const USAGE = `usage: npm run bad-day -- [--target ORIGIN] [--port P] [options]
 
@@ -25,6 +27,7 @@ EXPO_PUBLIC_SERVICE_HOST at it. Ctrl-C stops it.
   --target ORIGIN    the host behind it (default ${DEFAULT_ORIGIN}, the one npm start runs)
   --port P           where it listens on 127.0.0.1 (default ${DEFAULT_PROXY_PORT}; 0 picks a free port)
   --numbers N        the endpoint answers N numbers, 0 to ${MOST_NUMBERS}
+  --message N        the endpoint answers a service message N characters long, 0 to ${LONGEST_MESSAGE}
   --answer-delay MS  the endpoint's answers come MS milliseconds late, 0 to ${LONGEST_DELAY_MS}
   --answer-status S  the endpoint answers status S with an error page (with the numbers, if given)
   --site-status S    pages under /linko/ answer status S with an error page
@@ -36,6 +39,7 @@ export type BadDay = {
   target: string;
   port: number;
   numbers: number | null;
+  messageLength: number | null;
   answerDelayMs: number;
   answerStatus: number | null;
   siteStatus: number | null;
@@ -69,6 +73,7 @@ function parseArguments(argv: string[]): BadDay | 'help' {
     target: DEFAULT_ORIGIN,
     port: DEFAULT_PROXY_PORT,
     numbers: null,
+    messageLength: null,
     answerDelayMs: 0,
     answerStatus: null,
     siteStatus: null,
@@ -82,7 +87,9 @@ function parseArguments(argv: string[]): BadDay | 'help' {
     else if (flag === '--target') given = value() ?? '';
     else if (flag === '--port') day.port = wholeNumber(flag, value(), 0, 65535);
     else if (flag === '--numbers') day.numbers = wholeNumber(flag, value(), 0, MOST_NUMBERS);
-    else if (flag === '--answer-delay') {
+    else if (flag === '--message') {
+      day.messageLength = wholeNumber(flag, value(), 0, LONGEST_MESSAGE);
+    } else if (flag === '--answer-delay') {
       day.answerDelayMs = wholeNumber(flag, value(), 0, LONGEST_DELAY_MS);
     } else if (flag === '--answer-status') day.answerStatus = status(flag, value());
     else if (flag === '--site-status') day.siteStatus = status(flag, value());
@@ -91,10 +98,17 @@ function parseArguments(argv: string[]): BadDay | 'help' {
     else if (flag === '--allow-remote') allowRemote = true;
     else throw new UsageError(`unknown option ${flag.slice(0, 40)}`);
   }
+  if (day.numbers !== null && day.messageLength !== null) {
+    throw new UsageError('give --numbers or --message, not both');
+  }
   if (day.siteHang && day.siteStatus !== null) {
     throw new UsageError('give --site-hang or --site-status, not both');
   }
-  const shaped = day.numbers !== null || day.answerStatus !== null || day.answerDelayMs > 0;
+  const shaped =
+    day.numbers !== null ||
+    day.messageLength !== null ||
+    day.answerStatus !== null ||
+    day.answerDelayMs > 0;
   if (day.drop && (shaped || day.siteHang || day.siteStatus !== null)) {
     throw new UsageError(
       '--drop cuts every connection of the site and the endpoint: give it alone',
@@ -126,6 +140,10 @@ export function treatmentsOf(day: BadDay): Treat {
       if (day.numbers !== null) {
         return { kind: 'numbers', count: day.numbers, status: day.answerStatus ?? 200, delayMs };
       }
+      if (day.messageLength !== null) {
+        const status = day.answerStatus ?? 200;
+        return { kind: 'message', length: day.messageLength, status, delayMs };
+      }
       if (day.answerStatus !== null) return { kind: 'page', status: day.answerStatus, delayMs };
       return { kind: 'pass', delayMs };
     }
@@ -137,6 +155,9 @@ export function treatmentsOf(day: BadDay): Treat {
 export function describeDay(day: BadDay): string {
   const parts = [
     day.numbers === null ? null : `the endpoint answers ${day.numbers} numbers`,
+    day.messageLength === null
+      ? null
+      : `the endpoint answers a message of ${day.messageLength} characters`,
     day.answerStatus === null ? null : `the endpoint answers status ${day.answerStatus}`,
     day.answerDelayMs === 0 ? null : `answers ${day.answerDelayMs} ms late`,
     day.siteStatus === null ? null : `the site answers status ${day.siteStatus}`,
