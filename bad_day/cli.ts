@@ -29,7 +29,7 @@ EXPO_PUBLIC_SERVICE_HOST at it. Ctrl-C stops it.
   --numbers N        the endpoint answers N numbers, 0 to ${MOST_NUMBERS}
   --message N        the endpoint answers a service message N characters long, 0 to ${LONGEST_MESSAGE}
   --answer-delay MS  the endpoint's answers come MS milliseconds late, 0 to ${LONGEST_DELAY_MS}
-  --answer-status S  the endpoint answers status S with an error page (with the numbers, if given)
+  --answer-status S  the endpoint answers status S with an error page (with the numbers or the message, if given)
   --site-status S    pages under /linko/ answer status S with an error page
   --site-hang        pages under /linko/ take the connection and never answer
   --drop             the site's and the endpoint's connections are cut (the app's own files load)

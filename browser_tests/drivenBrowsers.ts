@@ -15,6 +15,8 @@ export type DrivenPage = {
   /** Waits until `condition` holds in the page, or fails after `timeoutMs`. */
   waitFor<A>(condition: (arg: A) => unknown, arg: A, timeoutMs?: number): Promise<void>;
   press(key: 'Tab' | 'Enter'): Promise<void>;
+  /** Types `text` key by key into whatever holds the focus. */
+  type(text: string): Promise<void>;
   clickAt(point: { x: number; y: number }): Promise<void>;
   /** axe-core's violations in the page as it is now. */
   audit(): Promise<Finding[]>;
@@ -32,7 +34,7 @@ const WAIT_MS = 10_000;
 /** What both drivers' pages do in the same words. */
 type AnyDriversPage = {
   goto(url: string): Promise<unknown>;
-  keyboard: { press(key: string): Promise<void> };
+  keyboard: { press(key: string): Promise<void>; type(text: string): Promise<void> };
   mouse: { click(x: number, y: number): Promise<void> };
   addScriptTag(options: { content: string }): Promise<unknown>;
   evaluate(source: string): Promise<unknown>;
@@ -48,6 +50,7 @@ function driven(
     ...own,
     goto: async (url) => void (await page.goto(url)),
     press: (key) => page.keyboard.press(key),
+    type: (text) => page.keyboard.type(text),
     clickAt: ({ x, y }) => page.mouse.click(x, y),
     async audit() {
       if (!(await page.evaluate("'axe' in window")))
