@@ -204,13 +204,18 @@ function useChipScroll(
     id: current.id,
     top: moved ? anchorTop : current.top,
     viewHeight: viewHeight ?? estimatedHeight,
-    scrolledTo: (top: number) =>
+    // The position moves by whole rows: a scroll within a row draws nothing again.
+    scrolledTo: (top: number) => {
+      const rowTop = Math.max(0, Math.floor(top / layout.rowPitch)) * layout.rowPitch;
+      if (rowTop === current.top && position.numbers === numbers) return;
       setPosition({
         numbers,
         id: current.id,
-        top,
-        firstChip: layout.rowStarts[Math.max(0, Math.ceil(top / layout.rowPitch))] ?? 0,
-      }),
+        top: rowTop,
+        firstChip:
+          layout.rowStarts[Math.min(layout.rowCount, Math.ceil(top / layout.rowPitch))] ?? 0,
+      });
+    },
     viewSized: setViewHeight,
   };
 }
