@@ -258,12 +258,26 @@ const ChipRow = memo(function ChipRow({ row, layout, numbers, chipStyle }: ChipR
       <Chip
         key={index}
         label={label}
-        style={[chipStyle, { width: layout.widthOf(index), height: layout.chipHeight }]}
+        style={[chipStyle, chipSize(layout.widthOf(index), layout.chipHeight)]}
       />,
     );
   }
   return <View style={[styles.row, { top: row * layout.rowPitch }]}>{chips}</View>;
 });
+
+// The few sizes that chips come in (a size per label shape), each a style made once: a style
+// made for each chip drawn costs the browser build its resolving at every scroll.
+const chipSizes = new Map<string, StyleProp<TextStyle>>();
+
+function chipSize(width: number, height: number): StyleProp<TextStyle> {
+  const key = `${width} ${height}`;
+  let size = chipSizes.get(key);
+  if (size === undefined) {
+    size = StyleSheet.create({ size: { width, height } }).size;
+    chipSizes.set(key, size);
+  }
+  return size;
+}
 
 /**
  * A chip drawn as Paper's flat chip looks, from one text element: Paper's Chip brings a ripple, a
