@@ -56,4 +56,20 @@ describe('RendererLosses', () => {
     expect(loop()).toBe('askPlayer');
     expect(counted.retried()).toBe('samePage');
   });
+
+  it.each([
+    ['at once', 0],
+    ['six minutes after each message', 6 * 60_000],
+  ])('opens the landing page once the page loops again, retried %s', (_, wait) => {
+    const { counted, pass } = losses();
+    const loop = () => [1, 2, 3].map(() => counted.lost()).at(-1);
+    const retried = () => (pass(wait), counted.retried());
+    expect(loop()).toBe('askPlayer');
+    expect(retried()).toBe('samePage');
+    // The time the message stood, with no view at all, is no view's life.
+    expect(loop()).toBe('askPlayer');
+    expect(retried()).toBe('landingPage');
+    expect(loop()).toBe('askPlayer');
+    expect(retried()).toBe('landingPage');
+  });
 });

@@ -32,7 +32,8 @@ export class RendererLosses {
    * player keeps their place; once that page has looped again, on the landing page.
    */
   retried(): 'samePage' | 'landingPage' {
-    this.newView(this.now());
+    // The message stood with no view: its time is no view's life, and counts for nothing.
+    this.viewSince = this.now();
     this.inARow = 0;
     return this.loops > 1 ? 'landingPage' : 'samePage';
   }
