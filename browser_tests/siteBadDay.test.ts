@@ -1,6 +1,10 @@
 import { SITE_CHECK_LIMIT_MS } from '../src/site_view/browser/siteReachable';
-import { retryButtonLabel, siteLoadErrorMessage } from '../src/site_view/siteViewTexts';
-import { hostBehindFaultProxy } from '../test_support/siteFaultProxy';
+import {
+  retryButtonLabel,
+  siteLoadErrorMessage,
+  siteLoadingLabel,
+} from '../src/site_view/siteViewTexts';
+import { hostBehindFaultProxy, SLOW_SITE_MS } from '../test_support/siteFaultProxy';
 import { PHONE_VIEWPORT } from './appSession';
 import { drivenBrowsers, type DrivenPage } from './drivenBrowsers';
 
@@ -131,7 +135,8 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     expect(await onRetry()).toBe(true);
     await page.press('Enter');
     await showsSignIn(page);
-    expect(await siteArea(page)).toMatchObject({ message: null, focus: 'IFRAME' });
+    // The failure is over: its words are no longer in the live region.
+    expect(await siteArea(page)).toMatchObject({ message: null, focus: 'IFRAME', announced: [] });
     expect(await page.audit()).toEqual([]);
   });
 
@@ -235,5 +240,21 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     await page.goto(`${local.proxy.url}/`);
     await showsMessage(page, 2 * SITE_CHECK_LIMIT_MS + 4_000);
     expect((await siteArea(page)).frames).toBe(0);
+  });
+
+  it('shows a loading line while a slow landing page comes, and none once it has', async () => {
+    local.proxy.fault = 'slow';
+    const started = Date.now();
+    await page.goto(`${local.proxy.url}/`);
+    const line = `[role="progressbar"][aria-label="${siteLoadingLabel}"]`;
+    await page.waitFor(() => document.querySelector('input') !== null, null);
+    // The sign within a second of the input, long before the page.
+    await page.waitFor((selector) => document.querySelector(selector) !== null, line, 1_000);
+    expect(Date.now() - started).toBeLessThan(SLOW_SITE_MS);
+    expect(await page.audit()).toEqual([]);
+    await showsSignIn(page);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_SITE_MS);
+    await page.waitFor((selector) => document.querySelector(selector) === null, line);
+    expect((await siteArea(page)).message).toBeNull();
   });
 });

@@ -3,16 +3,20 @@ import { startServiceHost, type RunningHost } from '../service_host/startService
 
 /**
  * How the proxy treats a request for the site: passed on; its connection dropped, as by a host
- * that is down; held with no answer, as by a host that takes connections and never answers; or
- * answered 502 by a gateway.
+ * that is down; held with no answer, as by a host that takes connections and never answers;
+ * answered 502 by a gateway; or answered after `SLOW_SITE_MS`.
  */
-export type SiteFault = 'none' | 'drop' | 'hold' | 'badGateway';
+export type SiteFault = 'none' | 'drop' | 'hold' | 'badGateway' | 'slow';
+
+/** How long a slow host takes to answer. */
+export const SLOW_SITE_MS = 6_000;
 
 const TREATMENTS: Record<SiteFault, Treatment> = {
   none: { kind: 'pass' },
   drop: { kind: 'drop' },
   hold: { kind: 'hang' },
   badGateway: { kind: 'page', status: 502 },
+  slow: { kind: 'pass', delayMs: SLOW_SITE_MS },
 };
 
 /**

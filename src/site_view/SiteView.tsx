@@ -23,13 +23,18 @@ export function SiteView({ controller, style }: SiteViewProps) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
   const [channel] = useState(() => new ScriptChannel());
   const [progress] = useState(() => new LoadProgress());
-  const [announcement, announceFailure] = useFailureAnnouncement();
+  const [announcement, announceFailure, clearAnnouncement] = useFailureAnnouncement();
   const recovery = useRendererRecovery(controller, announceFailure);
   const loading = useLoadFailure(announceFailure);
   const webView = useRef<WebView | null>(null);
   const navigation = useRef<Pick<WebViewNavigation, 'url' | 'canGoBack'> | null>(null);
 
   useEffect(() => controller.attachRunner(channel), [controller, channel]);
+  // Once a page shows again, nothing of the failure is left to be read.
+  const pageShown = !recovery.crashLoop && loading.failure === 'none';
+  useEffect(() => {
+    if (pageShown) clearAnnouncement();
+  }, [pageShown, clearAnnouncement]);
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

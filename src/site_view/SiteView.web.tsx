@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
 import { Announcer } from '../foundation/Announcer';
 import { siteReachable } from './browser/siteReachable';
 import { SiteLoadError } from './SiteLoadError';
 import type { SiteViewProps } from './SiteView.props';
+import { siteLoadingLabel } from './siteViewTexts';
 import { useFailureAnnouncement } from './useFailureAnnouncement';
 import { watchSiteFrame } from './browser/watchSiteFrame';
 
@@ -16,14 +18,20 @@ import { watchSiteFrame } from './browser/watchSiteFrame';
  */
 export function SiteView({ controller, style }: SiteViewProps) {
   const [framed, setFramed] = useState(false);
-  const [announcement, announceFailure] = useFailureAnnouncement();
+  const [announcement, announceFailure, clearAnnouncement] = useFailureAnnouncement();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setFramed(true));
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <View style={style}>
-      {framed && <SiteFrame controller={controller} onFailure={announceFailure} />}
+      {framed && (
+        <SiteFrame
+          controller={controller}
+          onFailure={announceFailure}
+          onPageShown={clearAnnouncement}
+        />
+      )}
       <Announcer announcement={announcement} testID="site-announcer" />
     </View>
   );
@@ -35,7 +43,11 @@ export function SiteView({ controller, style }: SiteViewProps) {
  */
 type Shown = 'frame' | 'failed' | 'asking' | 'loading';
 
-type SiteFrameProps = Pick<SiteViewProps, 'controller'> & { onFailure: () => void };
+type SiteFrameProps = Pick<SiteViewProps, 'controller'> & {
+  onFailure: () => void;
+  /** A page is shown again after a failure. */
+  onPageShown: () => void;
+};
 
 /**
  * The frame, unless its page cannot be had: a host that cannot be reached (the browser's error
@@ -46,10 +58,12 @@ type SiteFrameProps = Pick<SiteViewProps, 'controller'> & { onFailure: () => voi
  * asks the host first, then loads the page the frame last showed out of sight, and shows it, with
  * the focus in it, once it has loaded (a slow one once the host has answered again).
  */
-function SiteFrame({ controller, onFailure }: SiteFrameProps) {
+function SiteFrame({ controller, onFailure, onPageShown }: SiteFrameProps) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const [shown, setShown] = useState<Shown>('frame');
+  // From the frame's first request, and each one after, until its page has come (or failed).
+  const [navigating, setNavigating] = useState(true);
   const [retrySource, setRetrySource] = useState<string | null>(null);
   const lastPage = useRef<string | null>(null);
   const source = retrySource ?? settings.request?.uri;
@@ -83,15 +97,21 @@ function SiteFrame({ controller, onFailure }: SiteFrameProps) {
       frameRef.current = frame;
       if (frame === null) return;
       return watchSiteFrame(frame, {
+        navigating: () => setNavigating(true),
         site(href) {
+          setNavigating(false);
           lastPage.current = href;
           reveal();
         },
         serverError(href) {
+          setNavigating(false);
           lastPage.current = href;
           fail();
         },
-        unreadable: () => void failUnlessReachable(frame),
+        unreadable() {
+          setNavigating(false);
+          void failUnlessReachable(frame);
+        },
       });
     },
     [fail, failUnlessReachable, reveal],
@@ -113,10 +133,12 @@ function SiteFrame({ controller, onFailure }: SiteFrameProps) {
   // A retried page that is shown takes the focus, which the retry's button held until then.
   const retried = useRef(false);
   useEffect(() => {
-    if (shown !== 'frame' || !retried.current) return;
+    if (shown !== 'frame') return;
+    onPageShown();
+    if (!retried.current) return;
     retried.current = false;
     frameRef.current?.focus();
-  }, [shown]);
+  }, [shown, onPageShown]);
 
   // Pressed while a retry is under way, it waits for that one: each step of it has a limit.
   const retry = () => {
@@ -146,9 +168,26 @@ function SiteFrame({ controller, onFailure }: SiteFrameProps) {
         />
       )}
       {shown !== 'frame' && <SiteLoadError onRetry={retry} busy={shown !== 'failed'} />}
+      {((shown === 'frame' && navigating) || shown === 'loading') && <SiteLoadingLine />}
     </>
   );
 }
+
+/**
+ * A line along the site area's top edge while its page loads, as the phone's: the frame gives no
+ * figure for its progress, so it runs without one. It lies over the page and takes no touches.
+ */
+function SiteLoadingLine() {
+  return (
+    <View style={styles.edge} pointerEvents="none">
+      <ProgressBar indeterminate aria-label={siteLoadingLabel} testID="site-progress" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
 
 /** Encodes the value as JSON, as the Android system web view does. */
 function evaluateInFrame(frame: HTMLIFrameElement | null, script: string): string {

@@ -2,3 +2,5 @@
 export const siteLoadErrorMessage =
   'Site açılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 export const retryButtonLabel = 'Tekrar Dene';
+/** The name of the line that shows the site's page loading, for a screen reader. */
+export const siteLoadingLabel = 'Site yükleniyor';

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { siteLoadingLabel } from '../siteViewTexts';
 import type { LoadProgress } from './LoadProgress';
 
 /**
@@ -13,7 +14,7 @@ export function SiteLoadProgress({ progress }: { progress: LoadProgress }) {
   if (value === null) return null;
   return (
     <View style={styles.edge} pointerEvents="none">
-      <ProgressBar progress={value} testID="site-progress" />
+      <ProgressBar progress={value} aria-label={siteLoadingLabel} testID="site-progress" />
     </View>
   );
 }

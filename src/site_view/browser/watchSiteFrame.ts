@@ -3,6 +3,8 @@ import { SITE_CHECK_LIMIT_MS } from './siteReachable';
 
 /** What each page that the frame comes to show turned out to be. */
 export type SiteFrameEvents = {
+  /** The frame asks for a page: its first, or the next one the site goes to. */
+  navigating(): void;
   /** A page of the site's origin, `href`. */
   site(href: string): void;
   /** A page of the site's origin whose status is a server error. */
@@ -49,6 +51,7 @@ export function watchSiteFrame(
   const watchNavigation = () => {
     clearInterval(look);
     told = false;
+    events.navigating();
     const since = Date.now();
     look = setInterval(() => {
       if (frame.contentDocument === null || Date.now() - since >= limitMs) unreadable();
