@@ -1,0 +1,35 @@
+import type { WebView, WebViewNavigation } from 'react-native-webview';
+
+type Navigation = Pick<WebViewNavigation, 'url' | 'canGoBack'>;
+
+/** The native view drawn now, and where its page is: for the back button and a lost renderer. */
+export class ViewNavigation {
+  private view: WebView | null = null;
+  private last: Navigation | null = null;
+
+  readonly attach = (view: WebView | null): void => {
+    this.view = view;
+  };
+
+  readonly follow = (state: Navigation): void => {
+    this.last = { url: state.url, canGoBack: state.canGoBack };
+  };
+
+  /** Goes back a page in the site; false when the view has no page to go back to. */
+  back(): boolean {
+    if (this.last?.canGoBack !== true || this.view === null) return false;
+    this.view.goBack();
+    return true;
+  }
+
+  reload(): void {
+    this.view?.reload();
+  }
+
+  /** The view is lost: the page it showed, by its last navigation, and no history after it. */
+  lost(): string | null {
+    const shown = this.last?.url ?? null;
+    this.last = null;
+    return shown;
+  }
+}
