@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -7,7 +7,13 @@ import { siteReachable } from './browser/siteReachable';
 import { SiteLoadError } from './SiteLoadError';
 import type { SiteViewProps } from './SiteView.props';
 import { siteLoadingLabel } from './siteViewTexts';
-import { useFailureAnnouncement } from './useFailureAnnouncement';
+import {
+  failureAnnouncement,
+  initialFrameState,
+  siteFrameArea,
+  type FrameEvent,
+  type FrameState,
+} from './browser/siteFrameArea';
 import { watchSiteFrame } from './browser/watchSiteFrame';
 
 /**
@@ -18,55 +24,35 @@ import { watchSiteFrame } from './browser/watchSiteFrame';
  */
 export function SiteView({ controller, style }: SiteViewProps) {
   const [framed, setFramed] = useState(false);
-  const [announcement, announceFailure, clearAnnouncement] = useFailureAnnouncement();
+  const [state, dispatch] = useReducer(siteFrameArea, initialFrameState);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setFramed(true));
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <View style={style}>
-      {framed && (
-        <SiteFrame
-          controller={controller}
-          onFailure={announceFailure}
-          onPageShown={clearAnnouncement}
-        />
-      )}
-      <Announcer announcement={announcement} testID="site-announcer" />
+      {framed && <SiteFrame controller={controller} state={state} dispatch={dispatch} />}
+      <Announcer announcement={failureAnnouncement(state)} testID="site-announcer" />
     </View>
   );
 }
 
-/**
- * The frame shown; the message after a failure; the message while a retry asks the host, or
- * while the retried page loads out of sight under it.
- */
-type Shown = 'frame' | 'failed' | 'asking' | 'loading';
-
 type SiteFrameProps = Pick<SiteViewProps, 'controller'> & {
-  onFailure: () => void;
-  /** A page is shown again after a failure. */
-  onPageShown: () => void;
+  state: FrameState;
+  dispatch: (event: FrameEvent) => void;
 };
 
 /**
  * The frame, unless its page cannot be had: a host that cannot be reached (the browser's error
  * page, or no answer in time) or a server error's page. Then the app's own message and a retry
- * stand in its place, as on the phone, and no error page is left under them. A page that the app
- * can read is the site's own unless its status is a server error; only for any other does the
- * app ask the host, so the site's first load waits for nothing and costs no request more. A retry
- * asks the host first, then loads the page the frame last showed out of sight, and shows it, with
- * the focus in it, once it has loaded (a slow one once the host has answered again).
+ * stand in its place, as on the phone, and no error page is left under them. What stands there
+ * is the frame's state (`siteFrameArea`); the frame's watch and the host check feed it events.
  */
-function SiteFrame({ controller, onFailure, onPageShown }: SiteFrameProps) {
+function SiteFrame({ controller, state, dispatch }: SiteFrameProps) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const [shown, setShown] = useState<Shown>('frame');
-  // From the frame's first request, and each one after, until its page has come (or failed).
-  const [navigating, setNavigating] = useState(true);
-  const [retrySource, setRetrySource] = useState<string | null>(null);
-  const lastPage = useRef<string | null>(null);
-  const source = retrySource ?? settings.request?.uri;
+  const { shown, navigating, retried } = state;
+  const source = state.retrySource ?? settings.request?.uri;
 
   useEffect(
     () =>
@@ -76,82 +62,36 @@ function SiteFrame({ controller, onFailure, onPageShown }: SiteFrameProps) {
     [controller],
   );
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
-
-  const fail = useCallback(() => {
-    setShown('failed');
-    onFailure();
-  }, [onFailure]);
-  const reveal = useCallback(() => setShown((now) => (now === 'loading' ? 'frame' : now)), []);
-  const failUnlessReachable = useCallback(
-    async (frame: HTMLIFrameElement) => {
-      const reachable = await siteReachable(frame.src);
-      if (!frame.isConnected) return;
-      if (reachable) reveal();
-      else fail();
-    },
-    [fail, reveal],
-  );
+  useAskedHost(shown === 'asking' ? source : undefined, 'retry', dispatch);
+  // A retried page that is shown takes the focus, which the retry's button held until then.
+  useEffect(() => {
+    if (shown !== 'frame' || !retried) return;
+    frameRef.current?.focus();
+    dispatch({ kind: 'focusTaken' });
+  }, [shown, retried, dispatch]);
 
   const attachFrame = useCallback(
     (frame: HTMLIFrameElement | null) => {
       frameRef.current = frame;
       if (frame === null) return;
       return watchSiteFrame(frame, {
-        navigating: () => setNavigating(true),
-        site(href) {
-          setNavigating(false);
-          lastPage.current = href;
-          reveal();
-        },
-        serverError(href) {
-          setNavigating(false);
-          lastPage.current = href;
-          fail();
-        },
+        navigating: () => dispatch({ kind: 'navigating' }),
+        site: (href) => dispatch({ kind: 'site', href }),
+        serverError: (href) => dispatch({ kind: 'serverError', href }),
         unreadable() {
-          setNavigating(false);
-          void failUnlessReachable(frame);
+          dispatch({ kind: 'unreadable' });
+          void siteReachable(frame.src).then((reachable) => {
+            if (frame.isConnected) dispatch({ kind: 'hostAnswered', about: 'frame', reachable });
+          });
         },
       });
     },
-    [fail, failUnlessReachable, reveal],
+    [dispatch],
   );
 
-  useEffect(() => {
-    if (shown !== 'asking' || source === undefined) return;
-    let current = true;
-    void siteReachable(source).then((reachable) => {
-      if (!current) return;
-      if (reachable) setShown('loading');
-      else fail();
-    });
-    return () => {
-      current = false;
-    };
-  }, [shown, source, fail]);
-
-  // A retried page that is shown takes the focus, which the retry's button held until then.
-  const retried = useRef(false);
-  useEffect(() => {
-    if (shown !== 'frame') return;
-    onPageShown();
-    if (!retried.current) return;
-    retried.current = false;
-    frameRef.current?.focus();
-  }, [shown, onPageShown]);
-
-  // Pressed while a retry is under way, it waits for that one: each step of it has a limit.
-  const retry = () => {
-    if (shown !== 'failed') return;
-    retried.current = true;
-    if (lastPage.current !== null) setRetrySource(lastPage.current);
-    setShown('asking');
-  };
-
-  const framed = shown === 'frame' || shown === 'loading';
   return (
     <>
-      {framed && (
+      {(shown === 'frame' || shown === 'loading') && (
         <iframe
           ref={attachFrame}
           src={source}
@@ -167,10 +107,33 @@ function SiteFrame({ controller, onFailure, onPageShown }: SiteFrameProps) {
           }}
         />
       )}
-      {shown !== 'frame' && <SiteLoadError onRetry={retry} busy={shown !== 'failed'} />}
+      {shown !== 'frame' && (
+        <SiteLoadError
+          onRetry={() => dispatch({ kind: 'retryPressed' })}
+          busy={shown !== 'failed'}
+        />
+      )}
       {((shown === 'frame' && navigating) || shown === 'loading') && <SiteLoadingLine />}
     </>
   );
+}
+
+/** Asks the host of `url`, while there is one to ask, and tells `dispatch` what it answered. */
+function useAskedHost(
+  url: string | undefined,
+  about: 'frame' | 'retry',
+  dispatch: (event: FrameEvent) => void,
+) {
+  useEffect(() => {
+    if (url === undefined) return;
+    let current = true;
+    void siteReachable(url).then((reachable) => {
+      if (current) dispatch({ kind: 'hostAnswered', about, reachable });
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, about, dispatch]);
 }
 
 /**
