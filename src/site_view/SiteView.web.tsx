@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -6,6 +14,7 @@ import { Announcer } from '../foundation/Announcer';
 import { siteReachable } from './browser/siteReachable';
 import { SiteLoadError } from './SiteLoadError';
 import type { SiteViewProps } from './SiteView.props';
+import type { WebViewController } from './WebViewController';
 import { siteLoadingLabel } from './siteViewTexts';
 import {
   failureAnnouncement,
@@ -54,21 +63,10 @@ function SiteFrame({ controller, state, dispatch }: SiteFrameProps) {
   const { shown, navigating, retried } = state;
   const source = state.retrySource ?? settings.request?.uri;
 
-  useEffect(
-    () =>
-      controller.attachRunner({
-        evaluate: async (script) => evaluateInFrame(frameRef.current, script),
-      }),
-    [controller],
-  );
-  useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
+  useFrameRunner(controller, frameRef, settings.revision);
   useAskedHost(shown === 'asking' ? source : undefined, 'retry', dispatch);
   // A retried page that is shown takes the focus, which the retry's button held until then.
-  useEffect(() => {
-    if (shown !== 'frame' || !retried) return;
-    frameRef.current?.focus();
-    dispatch({ kind: 'focusTaken' });
-  }, [shown, retried, dispatch]);
+  useFocusOnShown(frameRef, shown === 'frame' && retried, dispatch);
 
   const attachFrame = useCallback(
     (frame: HTMLIFrameElement | null) => {
@@ -116,6 +114,35 @@ function SiteFrame({ controller, state, dispatch }: SiteFrameProps) {
       {((shown === 'frame' && navigating) || shown === 'loading') && <SiteLoadingLine />}
     </>
   );
+}
+
+/** Runs the controller's scripts in the frame's page, and tells it each setting is drawn. */
+function useFrameRunner(
+  controller: WebViewController,
+  frameRef: RefObject<HTMLIFrameElement | null>,
+  revision: number,
+) {
+  useEffect(
+    () =>
+      controller.attachRunner({
+        evaluate: async (script) => evaluateInFrame(frameRef.current, script),
+      }),
+    [controller, frameRef],
+  );
+  useEffect(() => controller.settingsApplied(revision), [controller, revision]);
+}
+
+/** Puts the focus in the frame once `due`, and says so. */
+function useFocusOnShown(
+  frameRef: RefObject<HTMLIFrameElement | null>,
+  due: boolean,
+  dispatch: (event: FrameEvent) => void,
+) {
+  useEffect(() => {
+    if (!due) return;
+    frameRef.current?.focus();
+    dispatch({ kind: 'focusTaken' });
+  }, [due, frameRef, dispatch]);
 }
 
 /** Asks the host of `url`, while there is one to ask, and tells `dispatch` what it answered. */
