@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  failOffline,
+  landingPageUrl,
+  loadPage,
+  tablesUrl,
+} from '../../test_support/androidSiteDay';
+import {
+  answerNativeScript,
+  currentNativeView,
+  fireNative,
+  injectedCallIdsOf,
+  nativeWebViewLog,
+  pageEvent,
+} from '../../test_support/nativeWebView';
+import { answer, chipLabels, renderInApp, testPlatform } from '../../test_support/screenTestKit';
+import { RandomNumberScreen } from './RandomNumberScreen';
+import type { ScreenPlatform } from './screenPlatform';
+import { analyseButtonLabel, signInMessage } from './screenTexts';
+
+// The site view's day where it meets the analysis: the sign-in probe over its failures and
+// lost renderers. The site view's own day is tested on the view alone (SiteView.test.tsx).
+
+beforeEach(() => nativeWebViewLog.clear());
+afterEach(() => jest.restoreAllMocks());
+
+async function renderScreen(overrides: Partial<ScreenPlatform> = {}) {
+  const transport = jest.fn(async () => answer('{"numbers":[28,12,35,3]}'));
+  await renderInApp(<RandomNumberScreen platform={testPlatform({ transport, ...overrides })} />);
+  return { transport };
+}
+
+async function analyse(spin = '7') {
+  fireEvent.changeText(screen.getByTestId('spin-input'), spin);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
+  });
+}
+
+describe('a page that cannot be loaded', () => {
+  it('holds no marker: the analysis asks the player to sign in, as before', async () => {
+    const { transport } = await renderScreen();
+    await failOffline();
+    await analyse();
+    await answerNativeScript('');
+    expect(screen.getByTestId('message-line')).toHaveTextContent(signInMessage);
+    expect(transport).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page renderer that is gone', () => {
+  it.each([true, false])(
+    'draws a new view on the page shown (crashed: %s), whose probe the analysis then reads',
+    async (didCrash) => {
+      const { transport } = await renderScreen();
+      await loadPage(landingPageUrl);
+      await loadPage(tablesUrl, { canGoBack: true });
+
+      await fireNative('onRenderProcessGone', { ...pageEvent(tablesUrl), didCrash });
+
+      expect(nativeWebViewLog.mounted).toBe(2);
+      const fresh = currentNativeView();
+      expect(fresh.props.source).toMatchObject({ uri: tablesUrl, method: 'GET' });
+      expect(fresh.props.javaScriptEnabled).toBe(true);
+      await loadPage(tablesUrl);
+
+      await analyse();
+      expect(injectedCallIdsOf(1)).toHaveLength(0);
+      expect(injectedCallIdsOf(2)).toHaveLength(1);
+      await answerNativeScript('Bakiye: 1.250,00 TRY');
+      expect(transport).toHaveBeenCalledTimes(1);
+      expect(chipLabels()).toEqual(['28', '12', '35', '3']);
+    },
+  );
+
+  it('keeps the sign-in confirmed: the next analysis asks the service without a probe', async () => {
+    const { transport } = await renderScreen();
+    await loadPage(landingPageUrl);
+    await analyse();
+    await answerNativeScript('Bakiye: 1.250,00 TRY');
+    expect(transport).toHaveBeenCalledTimes(1);
+
+    await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: false });
+    await analyse('12');
+    expect(injectedCallIdsOf(2)).toHaveLength(0);
+    expect(transport).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a probe when the renderer is lost', () => {
+  it('is sent to the new view once its page has loaded, and the player gets chips', async () => {
+    const { transport } = await renderScreen();
+    await loadPage(landingPageUrl);
+    await analyse();
+    expect(injectedCallIdsOf(1)).toHaveLength(1);
+
+    await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: true });
+    expect(injectedCallIdsOf(2)).toHaveLength(0);
+    await loadPage(landingPageUrl);
+    expect(injectedCallIdsOf(2)).toEqual(injectedCallIdsOf(1));
+    await answerNativeScript('Bakiye: 1.250,00 TRY');
+    expect(transport).toHaveBeenCalledTimes(1);
+    expect(chipLabels()).toEqual(['28', '12', '35', '3']);
+  });
+
+  it('is the absent result past its time limit, as before', async () => {
+    const { transport } = await renderScreen({ probeTimeoutMs: 50 });
+    await loadPage(landingPageUrl);
+    await analyse();
+    await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(screen.getByTestId('message-line')).toHaveTextContent(signInMessage);
+    await loadPage(landingPageUrl);
+    expect(injectedCallIdsOf(2)).toHaveLength(0);
+    expect(transport).not.toHaveBeenCalled();
+  });
+});
