@@ -92,6 +92,17 @@ describe('npm run bad-day', () => {
     });
   });
 
+  it('holds the pages of --site-delay 1500, and not the answers', async () => {
+    await around(['--site-delay', '1500'], async (url) => {
+      const started = performance.now();
+      await (await fetch(endpoint(url))).json();
+      expect(performance.now() - started).toBeLessThan(1500);
+      const pageStarted = performance.now();
+      expect((await fetch(`${url}${LANDING_PAGE_PATH}`)).status).toBe(200);
+      expect(performance.now() - pageStarted).toBeGreaterThanOrEqual(1500);
+    });
+  });
+
   it.each<[string[], number, number]>([
     [['--site-status', '502'], 502, 200],
     [['--answer-status', '503'], 200, 503],

@@ -31,6 +31,7 @@ EXPO_PUBLIC_SERVICE_HOST at it. Ctrl-C stops it.
   --answer-delay MS  the endpoint's answers come MS milliseconds late, 0 to ${LONGEST_DELAY_MS}
   --answer-status S  the endpoint answers status S with an error page (with the numbers or the message, if given)
   --site-status S    pages under /linko/ answer status S with an error page
+  --site-delay MS    pages under /linko/ come MS milliseconds late, 0 to ${LONGEST_DELAY_MS}
   --site-hang        pages under /linko/ take the connection and never answer
   --drop             the site's and the endpoint's connections are cut (the app's own files load)
   --allow-remote     put a bad day in front of a host that is not on this machine`;
@@ -43,6 +44,7 @@ export type BadDay = {
   answerDelayMs: number;
   answerStatus: number | null;
   siteStatus: number | null;
+  siteDelayMs: number;
   siteHang: boolean;
   drop: boolean;
 };
@@ -77,6 +79,7 @@ function parseArguments(argv: string[]): BadDay | 'help' {
     answerDelayMs: 0,
     answerStatus: null,
     siteStatus: null,
+    siteDelayMs: 0,
     siteHang: false,
     drop: false,
   };
@@ -93,7 +96,9 @@ function parseArguments(argv: string[]): BadDay | 'help' {
       day.answerDelayMs = wholeNumber(flag, value(), 0, LONGEST_DELAY_MS);
     } else if (flag === '--answer-status') day.answerStatus = status(flag, value());
     else if (flag === '--site-status') day.siteStatus = status(flag, value());
-    else if (flag === '--site-hang') day.siteHang = true;
+    else if (flag === '--site-delay') {
+      day.siteDelayMs = wholeNumber(flag, value(), 0, LONGEST_DELAY_MS);
+    } else if (flag === '--site-hang') day.siteHang = true;
     else if (flag === '--drop') day.drop = true;
     else if (flag === '--allow-remote') allowRemote = true;
     else throw new UsageError(`unknown option ${flag.slice(0, 40)}`);
@@ -109,7 +114,7 @@ function parseArguments(argv: string[]): BadDay | 'help' {
     day.messageLength !== null ||
     day.answerStatus !== null ||
     day.answerDelayMs > 0;
-  if (day.drop && (shaped || day.siteHang || day.siteStatus !== null)) {
+  if (day.drop && (shaped || day.siteHang || day.siteStatus !== null || day.siteDelayMs > 0)) {
     throw new UsageError(
       '--drop cuts every connection of the site and the endpoint: give it alone',
     );
@@ -133,7 +138,10 @@ export function treatmentsOf(day: BadDay): Treat {
     if (isSitePath(path)) {
       if (day.drop) return { kind: 'drop' };
       if (day.siteHang) return { kind: 'hang' };
-      if (day.siteStatus !== null) return { kind: 'page', status: day.siteStatus };
+      if (day.siteStatus !== null) {
+        return { kind: 'page', status: day.siteStatus, delayMs: day.siteDelayMs };
+      }
+      return { kind: 'pass', delayMs: day.siteDelayMs };
     } else if (isEndpointPath(path)) {
       const delayMs = day.answerDelayMs;
       if (day.drop) return { kind: 'drop' };
@@ -161,6 +169,7 @@ export function describeDay(day: BadDay): string {
     day.answerStatus === null ? null : `the endpoint answers status ${day.answerStatus}`,
     day.answerDelayMs === 0 ? null : `answers ${day.answerDelayMs} ms late`,
     day.siteStatus === null ? null : `the site answers status ${day.siteStatus}`,
+    day.siteDelayMs === 0 ? null : `the site answers ${day.siteDelayMs} ms late`,
     day.siteHang ? 'the site never answers' : null,
     day.drop ? "the site's and the endpoint's connections are cut" : null,
   ].filter((part) => part !== null);
