@@ -1,4 +1,6 @@
-import type { Browser, BrowserContextOptions, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Frame, Page, Route } from 'playwright-core';
+
+import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 
@@ -69,4 +71,31 @@ export async function openApp(
     close: () => context.close(),
   };
   return session;
+}
+
+/**
+ * Opens signed-in sessions of the app at a viewport each, on the local host and browser that
+ * `local` holds, and closes each after its test.
+ */
+export function signedInSessions(local: { host: { url: string }; browser: Browser }) {
+  let open: AppSession | undefined;
+  afterEach(async () => {
+    await open?.close();
+    open = undefined;
+  });
+  return async (viewport: { width: number; height: number }) => {
+    open = await openApp(local.browser, local.host.url, { viewport });
+    await open.signIn();
+    return open;
+  };
+}
+
+/** Answers the endpoint with `body` for every spin, from the page's own side. */
+export async function answerEndpointWith(page: Page, body: (spin: string) => string) {
+  await page.route(`**${PREDICTION_PATH}?*`, (route: Route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: body(new URL(route.request().url()).searchParams.get('input') ?? ''),
+    }),
+  );
 }

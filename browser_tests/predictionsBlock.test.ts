@@ -1,34 +1,12 @@
-import type { Page, Route } from 'playwright-core';
-
 import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
-import { openApp, type AppSession } from './appSession';
+import { answerEndpointWith, signedInSessions, type AppSession } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
 
 jest.setTimeout(40_000);
 
 const local = localHostAndBrowser();
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function signedIn(viewport: { width: number; height: number }) {
-  app = await openApp(local.browser, local.host.url, { viewport });
-  await app.signIn();
-  return app;
-}
-
-/** Answers the endpoint with `body` for every spin, from the page's own side. */
-async function answerWith(page: Page, body: (spin: string) => string) {
-  await page.route(`**${PREDICTION_PATH}?*`, (route: Route) =>
-    route.fulfill({
-      contentType: 'application/json; charset=utf-8',
-      body: body(new URL(route.request().url()).searchParams.get('input') ?? ''),
-    }),
-  );
-}
+const signedIn = signedInSessions(local);
 
 /** Waits for the chips of the answer to `spin`, then gives the block's gaps to the column's edges. */
 async function chipBlockGaps(session: AppSession, spin: string) {
@@ -68,7 +46,7 @@ describe('the block of chips', () => {
   it('keeps the site usable under a long answer at 320 x 568, and every chip within reach', async () => {
     const session = await signedIn({ width: 320, height: 568 });
     const numbers = Array.from({ length: 100_000 }, (_, index) => index);
-    await answerWith(session.page, () => JSON.stringify({ numbers }));
+    await answerEndpointWith(session.page, () => JSON.stringify({ numbers }));
     await session.analyse('7');
     await session.page.getByTestId('chip-list').getByText('0', { exact: true }).waitFor();
 
@@ -101,7 +79,7 @@ describe('the block of chips', () => {
   it('wraps a long unbroken word of a message inside the screen at 320 px', async () => {
     const session = await signedIn({ width: 320, height: 640 });
     const token = `https://${'a'.repeat(120)}.example/`;
-    await answerWith(session.page, () => JSON.stringify({ error: `Adres: ${token}` }));
+    await answerEndpointWith(session.page, () => JSON.stringify({ error: `Adres: ${token}` }));
     await session.analyse('7');
     const line = session.page.getByTestId('message-line');
     await line.waitFor();

@@ -1,32 +1,15 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 import { invalidNumberMessage } from '../src/screen/screenTexts';
-import { openApp, type AppSession } from './appSession';
+import { answerEndpointWith, signedInSessions } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
 
 jest.setTimeout(60_000);
 
 const local = localHostAndBrowser();
-let app: AppSession | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function signedIn(viewport: { width: number; height: number }) {
-  app = await openApp(local.browser, local.host.url, { viewport });
-  await app.signIn();
-  return app;
-}
-
-/** Answers the endpoint with `body` for every spin, from the page's own side. */
-async function answerWith(page: Page, body: string) {
-  await page.route(`**${PREDICTION_PATH}?*`, (route: Route) =>
-    route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
-  );
-}
+const signedIn = signedInSessions(local);
 
 const LONG_ANSWER = JSON.stringify({ numbers: Array.from({ length: 10_000 }, (_, i) => i) });
 
@@ -60,7 +43,7 @@ describe('the screen at every size', () => {
     'at %i x %i keeps the site %i px under a long answer, a row in view, the block centred',
     async (width, height, siteRoom) => {
       const session = await signedIn({ width, height });
-      await answerWith(session.page, LONG_ANSWER);
+      await answerEndpointWith(session.page, () => LONG_ANSWER);
       await session.analyse('7');
       await session.page.getByTestId('chip-list').getByText('0', { exact: true }).waitFor();
       const geometry = await screenGeometry(session.page);
@@ -74,7 +57,10 @@ describe('the screen at every size', () => {
 
   it('shows every digit of the 64-bit edges at 240 px, scrolling sideways', async () => {
     const session = await signedIn({ width: 240, height: 640 });
-    await answerWith(session.page, '{"numbers":[-9223372036854775808,9223372036854775807,-1,0]}');
+    await answerEndpointWith(
+      session.page,
+      () => '{"numbers":[-9223372036854775808,9223372036854775807,-1,0]}',
+    );
     await session.analyse('7');
     await session.page.getByTestId('chip-scroll-sideways').waitFor();
     const chips = await session.page.locator('[role=listitem]').evaluateAll((items) =>
@@ -108,7 +94,7 @@ describe('the screen at every size', () => {
 
   it('keeps the chip that was first in view in view when the phone turns', async () => {
     const session = await signedIn({ width: 360, height: 800 });
-    await answerWith(session.page, LONG_ANSWER);
+    await answerEndpointWith(session.page, () => LONG_ANSWER);
     await session.analyse('7');
     const scroller = session.page.getByTestId('chip-scroll');
     await scroller.evaluate((element) => (element.scrollTop = 4000));
@@ -185,7 +171,7 @@ describe('the screen at every size', () => {
     'shows a service message of %i characters within 3 s, holding the page no more than 1.5 s',
     async (length) => {
       const session = await signedIn({ width: 360, height: 800 });
-      await answerWith(session.page, JSON.stringify({ error: 'x'.repeat(length) }));
+      await answerEndpointWith(session.page, () => JSON.stringify({ error: 'x'.repeat(length) }));
       await session.page.evaluate(() => {
         const longest = { task: 0 };
         Object.assign(window, { longest });
