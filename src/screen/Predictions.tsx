@@ -15,15 +15,11 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import {
   CHIP_GAP,
-  CHIP_PADDING_HORIZONTAL,
-  CHIP_PADDING_VERTICAL,
   layOutChips,
   rowOf,
   rowsInView,
@@ -31,6 +27,8 @@ import {
   type ChipMetrics,
 } from './chipLayout';
 import { breakLongWords } from './breakLongWords';
+import { Chip } from './Chip';
+import { chipText, type ChipLook } from './Chip.props';
 import { predictionsHeading, spinLine } from './screenTexts';
 import { scrollbarWidth } from './scrollbarWidth';
 
@@ -125,15 +123,15 @@ type ChipBlockProps = ChipRowsProps & { layout: ChipLayout; viewWidth: number; g
  * below; a block wider than its view scrolls sideways too.
  */
 function ChipBlock({ numbers, layout, stale, maxHeight, viewWidth, gutter }: ChipBlockProps) {
-  const chipStyle = useChipStyles();
+  const looks = useChipLooks();
   const contentHeight = Math.max(0, layout.rowCount * layout.rowPitch - CHIP_GAP);
   const scrollView = useRef<ScrollView>(null);
   const scroll = useChipScroll(numbers, layout, Math.min(contentHeight, maxHeight), scrollView);
   const { first, last } = rowsInView(layout, scroll.top, scroll.viewHeight, ROWS_BEYOND);
   const rows = [];
   for (let row = first; row < last; row++) {
-    const style = stale ? chipStyle.stale : chipStyle.current;
-    rows.push(<ChipRow key={row} row={row} layout={layout} numbers={numbers} chipStyle={style} />);
+    const look = stale ? looks.stale : looks.current;
+    rows.push(<ChipRow key={row} row={row} layout={layout} numbers={numbers} look={look} />);
   }
   const list = (
     <View
@@ -220,36 +218,30 @@ function useChipScroll(
   };
 }
 
-function useChipStyles() {
+function useChipLooks(): { current: ChipLook; stale: ChipLook } {
   const { colors, roundness } = useTheme();
   return useMemo(
-    () =>
-      StyleSheet.create({
-        current: {
-          backgroundColor: colors.secondaryContainer,
-          borderRadius: roundness * 2,
-          color: colors.onSecondaryContainer,
-        },
-        // Material's container for content that does not apply now, its label kept legible.
-        stale: {
-          backgroundColor: colors.surfaceDisabled,
-          borderRadius: roundness * 2,
-          color: colors.onSurfaceVariant,
-        },
-      }),
+    () => ({
+      current: {
+        backgroundColor: colors.secondaryContainer,
+        borderRadius: roundness * 2,
+        color: colors.onSecondaryContainer,
+      },
+      // Material's container for content that does not apply now, its label kept legible.
+      stale: {
+        backgroundColor: colors.surfaceDisabled,
+        borderRadius: roundness * 2,
+        color: colors.onSurfaceVariant,
+      },
+    }),
     [colors, roundness],
   );
 }
 
-type ChipRowProps = {
-  row: number;
-  layout: ChipLayout;
-  numbers: BigInt64Array;
-  chipStyle: StyleProp<TextStyle>;
-};
+type ChipRowProps = { row: number; layout: ChipLayout; numbers: BigInt64Array; look: ChipLook };
 
 /** One row of chips; a scroll draws again only the rows that come into view. */
-const ChipRow = memo(function ChipRow({ row, layout, numbers, chipStyle }: ChipRowProps) {
+const ChipRow = memo(function ChipRow({ row, layout, numbers, look }: ChipRowProps) {
   const chips = [];
   const end = layout.rowStarts[row + 1] as number;
   for (let index = layout.rowStarts[row] as number; index < end; index++) {
@@ -258,44 +250,14 @@ const ChipRow = memo(function ChipRow({ row, layout, numbers, chipStyle }: ChipR
       <Chip
         key={index}
         label={label}
-        style={[chipStyle, chipSize(layout.widthOf(index), layout.chipHeight)]}
+        width={layout.widthOf(index)}
+        height={layout.chipHeight}
+        look={look}
       />,
     );
   }
   return <View style={[styles.row, { top: row * layout.rowPitch }]}>{chips}</View>;
 });
-
-// The few sizes that chips come in (a size per label shape), each a style made once: a style
-// made for each chip drawn costs the browser build its resolving at every scroll.
-const chipSizes = new Map<string, StyleProp<TextStyle>>();
-
-function chipSize(width: number, height: number): StyleProp<TextStyle> {
-  const key = `${width} ${height}`;
-  let size = chipSizes.get(key);
-  if (size === undefined) {
-    size = StyleSheet.create({ size: { width, height } }).size;
-    chipSizes.set(key, size);
-  }
-  return size;
-}
-
-/**
- * A chip drawn as Paper's flat chip looks, from one text element: Paper's Chip brings a ripple, a
- * surface and animations per chip, and a view around each label doubles the elements drawn.
- */
-function Chip({ label, style }: { label: string; style: StyleProp<TextStyle> }) {
-  return (
-    <NativeText
-      accessible
-      role="listitem"
-      accessibilityLabel={label}
-      numberOfLines={1}
-      style={[styles.chip, style]}
-    >
-      {label}
-    </NativeText>
-  );
-}
 
 /**
  * Measures the glyphs that chips are made of, in the chips' own text style, hidden: ten digits
@@ -344,13 +306,6 @@ type Size = { width: number; height: number };
 const TEN_DIGITS = '0000000000';
 const ROUNDING = 0.5;
 
-const chipText: TextStyle = {
-  fontSize: 18,
-  lineHeight: 24,
-  // Every digit as wide as the others, which the layout of chips by their shape relies on.
-  fontVariant: ['tabular-nums'],
-};
-
 const styles = StyleSheet.create({
   // The block gives up height before the site does: each box on the way to the scroll view shrinks.
   predictions: { alignItems: 'center', alignSelf: 'stretch', marginTop: 8, flexShrink: 1 },
@@ -367,13 +322,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8, flexShrink: 1 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   row: { position: 'absolute', left: 0, flexDirection: 'row', gap: CHIP_GAP },
-  chip: {
-    ...chipText,
-    paddingHorizontal: CHIP_PADDING_HORIZONTAL,
-    paddingVertical: CHIP_PADDING_VERTICAL,
-    textAlign: 'center',
-    overflow: 'hidden',
-  },
   measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measureRoom: { width: 1000, alignItems: 'flex-start' },
   measuredText: chipText,
