@@ -1,5 +1,6 @@
 import { wheelNeighbours } from '../service_host/wheel';
 import { slowServiceProxy } from '../test_support/slowServiceProxy';
+import { until } from '../test_support/until';
 import { openApp, type AppSession } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
@@ -25,11 +26,12 @@ afterEach(async () => {
 });
 
 const chipLabels = () => app.chips().evaluateAll((chips) => chips.map((chip) => chip.textContent));
-async function bothAnswered() {
-  while (proxy.exchanges.length < 2 || proxy.exchanges.some((held) => held.answeredAt === null)) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const bothAnswered = () =>
+  until(
+    () => proxy.exchanges.length >= 2 && proxy.exchanges.every((held) => held.answeredAt !== null),
+    HOLD_MS * 5,
+    'both held answers to go out',
+  );
 const pressAnalyse = () => app.page.getByRole('button', { name: 'Analiz Et' }).click();
 
 describe('the app against a slow service', () => {

@@ -6,6 +6,7 @@ import { createGzip } from 'node:zlib';
 import { Agent, fetch as undiciFetch } from 'undici';
 
 import { createTestAuthority } from '../../test_support/testCertificates';
+import { until } from '../../test_support/until';
 import { PredictionServiceError } from './PredictionServiceError';
 import {
   MAX_ANSWER_BYTES,
@@ -227,7 +228,7 @@ describe('requestPrediction', () => {
       };
       const caller = new AbortController();
       const exchange = requestPrediction(1n, { origin, transport, signal: caller.signal });
-      while (requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await until(() => requests.length > 0, 5_000, 'the request to reach the host');
       const closed = new Promise((resolve) => requests[0]?.socket.once('close', resolve));
       caller.abort(new Error('superseded'));
       await expect(exchange).rejects.toThrow(PredictionServiceError);
