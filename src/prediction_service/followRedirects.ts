@@ -3,7 +3,7 @@ import { PredictionServiceError } from './PredictionServiceError';
 import type { TransportResponse } from './transport';
 
 /** The statuses whose Location is followed. */
-export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 
 /** Why a chain of redirects was not followed to its end. */
 export class RedirectError extends PredictionServiceError {

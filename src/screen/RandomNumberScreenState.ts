@@ -19,13 +19,13 @@ import {
 import { TextEditingModel } from './TextEditingModel';
 
 /** How many of the numbers a screen reader is told; the rest are counted. */
-export const NUMBERS_ANNOUNCED = 10;
+const NUMBERS_ANNOUNCED = 10;
 
 /**
  * The spin, the heading and the numbers, as a screen reader reads the predictions block: a long
  * answer's first numbers and how many more there are ("ve 99990 sayı daha": and 99990 numbers more).
  */
-export function predictionsAnnouncement(spin: bigint, numbers: BigInt64Array): string {
+function predictionsAnnouncement(spin: bigint, numbers: BigInt64Array): string {
   const heading = `${spinLine(spin)}. ${predictionsHeading}`;
   if (numbers.length === 0) return heading;
   const told = numbers.subarray(0, NUMBERS_ANNOUNCED).join(', ');

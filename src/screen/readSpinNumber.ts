@@ -35,7 +35,7 @@ const MAX_DECIMAL_DIGITS = 20;
 const MAX_HEX_DIGITS = 16;
 
 /** Drops white space at both ends; a loop from each end, so any text costs linear time. */
-export function trimSpinText(text: string): string {
+function trimSpinText(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;

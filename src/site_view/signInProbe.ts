@@ -17,7 +17,7 @@ export const signInProbeScript = [
 ].join('\n');
 
 /** How long a probe may wait for the page before it counts as having no text. */
-export const PROBE_TIMEOUT_MS = 5_000;
+const PROBE_TIMEOUT_MS = 5_000;
 
 /** Switches JavaScript on, then asks for the landing page at `url`. */
 export async function loadLandingPage(controller: WebViewController, url: string): Promise<void> {

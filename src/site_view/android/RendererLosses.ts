@@ -1,5 +1,5 @@
 /** This many lost renderers in a row are taken for a crash loop. */
-export const CRASH_LOOP_LOSSES = 3;
+const CRASH_LOOP_LOSSES = 3;
 /** A view that kept its renderer this long was not in a crash loop, whatever came before it. */
 export const STEADY_VIEW_MS = 5 * 60_000;
 

@@ -21,7 +21,7 @@ type Reply = { id: string; result: string | null } | { id: string; error: string
 export const MAX_REPLY_LENGTH = 64 * 1024;
 const REPLY_START = '{"id":"';
 
-export function randomCallId(): string {
+function randomCallId(): string {
   return Array.from(getRandomValues(new Uint8Array(16)), (byte) =>
     byte.toString(16).padStart(2, '0'),
   ).join('');

@@ -10,7 +10,7 @@ export type OpenedWindowAction = 'inPlace' | 'systemBrowser' | 'ignore';
  * has no address bar: only the site's own pages replace the page in place; other web addresses go
  * to the system browser, which shows where they lead; anything else is dropped.
  */
-export function openedWindowAction(url: string, siteOrigin: string | null): OpenedWindowAction {
+function openedWindowAction(url: string, siteOrigin: string | null): OpenedWindowAction {
   let target: URL;
   try {
     target = new URL(url);
