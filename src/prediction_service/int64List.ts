@@ -1,7 +1,6 @@
+import { LOW_WORD } from '../foundation/int64';
 import { int64Literal } from './json/int64Literal';
 
-// Which 32-bit word of a 64-bit integer holds its low half on this machine.
-const LOW_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0 : 1;
 const TWO_TO_32 = 2 ** 32;
 // From this many items on, a list's numbers are written as words.
 const WORDS_FROM = 16;

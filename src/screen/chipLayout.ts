@@ -1,3 +1,5 @@
+import { LOW_WORD } from '../foundation/int64';
+
 /** What a chip's size is made of: its label's glyphs, as the platform draws them. */
 export type ChipMetrics = {
   /** The advance of one digit; digits are drawn at one width. */
@@ -30,7 +32,6 @@ export type ChipLayout = {
 
 // A shape is a label's digit count, with this bit for a minus sign.
 const NEGATIVE = 32;
-const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /**
  * Lays out one chip per number in rows of `columnWidth`: a row takes chips while they fit, with
@@ -55,7 +56,7 @@ export function layOutChips(
   const count = numbers.length;
   const shapes = new Uint8Array(count);
   const words = new Int32Array(numbers.buffer, numbers.byteOffset, count * 2);
-  const lowFirst = LITTLE_ENDIAN ? 0 : 1;
+  const lowFirst = LOW_WORD;
   const rowStarts = new Int32Array(count + 1);
   let rowCount = 0;
   let row = 0;

@@ -1,4 +1,5 @@
 import { HIGHEST_SPIN, LOWEST_SPIN } from '../foundation/serviceHostContract';
+import { INT64_MAX, INT64_MIN } from '../foundation/int64';
 
 export type SpinReading =
   /** Empty after trimming, or not an integer. */
@@ -27,8 +28,6 @@ function isWhiteSpace(code: number): boolean {
 
 const INTEGER = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 const UINT64_MAX = 2n ** 64n - 1n;
 // Past this many significant digits a value is beyond 64 bits whatever they are.
 const MAX_DECIMAL_DIGITS = 20;

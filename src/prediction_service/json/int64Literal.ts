@@ -1,5 +1,5 @@
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+import { INT64_MAX, INT64_MIN } from '../../foundation/int64';
+
 // 2^63 has 19 digits.
 const INT64_DIGITS = 19;
 
