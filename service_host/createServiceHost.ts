@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { secureHeaders } from 'hono/secure-headers';
 
-import { demoSite, type DemoSiteOptions } from './demoSite';
+import { demoSite, takesBody, type DemoSiteOptions } from './demoSite';
 import { answersToHostName } from './hostNames';
 import { predictionRoute } from './predictionRoute';
 import { refusesBody } from './refuseUnreadBodies';
@@ -44,7 +44,7 @@ export function createServiceHost({
   // Only the site's forms take a body, and they bound it. Anything else that carries one is
   // answered at once, unread; the server drops what still comes of it (`refuseUnreadBodies`).
   host.use(async (c, next) => {
-    if (refusesBody(c.req.method, c.req.path, c.req.raw.headers)) {
+    if (refusesBody(c.req.method, c.req.path, c.req.raw.headers, takesBody)) {
       return c.text('This address takes no request body.', 413);
     }
     await next();

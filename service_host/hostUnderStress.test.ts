@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { closed, listening } from '../test_support/hostCheckKit';
 import { testWebRoot } from '../test_support/testWebRoot';
+import { takesBody } from './demoSite';
 import { refusesBody, refuseUnreadBodies } from './refuseUnreadBodies';
 import { startServiceHost, type RunningHost } from './startServiceHost';
 
@@ -155,13 +156,13 @@ describe('the lingering close of a refused body', () => {
   // Answers a refused body at once, as the host does, and everything else only after the linger.
   const server = createServer((request, response) => {
     const headers = { get: (name: string) => (request.headers[name] as string) ?? null };
-    if (refusesBody(request.method ?? '', request.url ?? '/', headers)) {
+    if (refusesBody(request.method ?? '', request.url ?? '/', headers, takesBody)) {
       response.writeHead(413, { 'content-length': 0 }).end();
     } else {
       setTimeout(() => response.end('late'), LINGER.ms * 2);
     }
   });
-  refuseUnreadBodies(server, LINGER);
+  refuseUnreadBodies(server, { takesBody, limits: LINGER });
   let lingerPort = 0;
   beforeAll(async () => {
     lingerPort = Number(new URL(await listening(server, 'http')).port);

@@ -1,11 +1,17 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-import { takesBody } from './demoSite';
-
 type Headers = { get(name: string): string | null };
 
-/** Whether a request carries a body where none is taken: only the site's forms take one. */
-export function refusesBody(method: string, path: string, headers: Headers): boolean {
+/** Which requests take a body (the local host's: the site's forms); the host's rule, not this file's. */
+export type TakesBody = (method: string, path: string) => boolean;
+
+/** Whether a request carries a body where `takesBody` takes none. */
+export function refusesBody(
+  method: string,
+  path: string,
+  headers: Headers,
+  takesBody: TakesBody,
+): boolean {
   const carriesBody =
     headers.get('transfer-encoding') !== null || (headers.get('content-length') ?? '0') !== '0';
   return carriesBody && !takesBody(method, path);
@@ -19,13 +25,16 @@ export function refusesBody(method: string, path: string, headers: Headers): boo
 export const LINGER_LIMITS = { bytes: 8 * 1024 * 1024, ms: 2_000 };
 
 /**
- * Readies `server` for requests that carry a body where none is taken (the host answers them
- * with 413): an `Expect: 100-continue` there gets the refusal instead of "100 Continue", and what
- * the client still sends is dropped within `limits`; past them the connection is cut.
+ * Readies `server` for requests that carry a body where `takesBody` takes none (the host answers
+ * them with 413): an `Expect: 100-continue` there gets the refusal instead of "100 Continue", and
+ * what the client still sends is dropped within `limits`; past them the connection is cut.
  */
-export function refuseUnreadBodies(server: Server, limits = LINGER_LIMITS): void {
+export function refuseUnreadBodies(
+  server: Server,
+  { takesBody, limits = LINGER_LIMITS }: { takesBody: TakesBody; limits?: typeof LINGER_LIMITS },
+): void {
   const refused = (request: IncomingMessage) =>
-    refusesBody(request.method ?? '', pathOf(request), headersOf(request));
+    refusesBody(request.method ?? '', pathOf(request), headersOf(request), takesBody);
   server.prependListener('request', (request: IncomingMessage, response: ServerResponse) => {
     if (refused(request)) dropBody(request, response, limits);
   });

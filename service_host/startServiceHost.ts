@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 
 import { createServiceHost } from './createServiceHost';
+import { takesBody } from './demoSite';
 import { refuseUnreadBodies } from './refuseUnreadBodies';
 
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '../dist/web');
@@ -63,7 +64,7 @@ export function startServiceHost({
           }),
       });
     });
-    refuseUnreadBodies(server as Server);
+    refuseUnreadBodies(server as Server, { takesBody });
     server.once('error', (error: NodeJS.ErrnoException) =>
       rejectStarted(error.code === 'EADDRINUSE' ? new PortInUseError(port) : error),
     );
