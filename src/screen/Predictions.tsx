@@ -84,11 +84,11 @@ const BODY_PADDING = 12;
  * same room on the block's other side, so that the rows stand centred in the column either way.
  */
 function ChipRows({ numbers, stale, maxHeight }: ChipRowsProps) {
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
   const [metrics, setMetrics] = useState(ESTIMATED_METRICS);
   const gutter = scrollbarWidth();
-  const column = columnWidth ?? Math.max(0, window.width - 2 * BODY_PADDING);
+  const column = columnWidth ?? Math.max(0, windowSize.width - 2 * BODY_PADDING);
   const rowsWidth = Math.max(0, column - 2 * gutter);
   const layout = useMemo(
     () => layOutChips(numbers, metrics, rowsWidth),

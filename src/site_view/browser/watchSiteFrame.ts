@@ -85,15 +85,15 @@ type SeenPage = { window: Window; href: string; status: number };
 /** The frame's page if the app can read it, 'blank' before the first, or null. */
 function pageOf(frame: HTMLIFrameElement): SeenPage | 'blank' | null {
   try {
-    const window = frame.contentWindow;
+    const framed = frame.contentWindow;
     // Reading another origin's page, the browser's error page among them, throws.
-    if (window === null || frame.contentDocument === null) return null;
-    const { href, protocol } = window.location;
+    if (framed === null || frame.contentDocument === null) return null;
+    const { href, protocol } = framed.location;
     if (protocol === 'about:') return 'blank';
     if (!protocol.startsWith('http')) return null;
-    const [navigation] = window.performance.getEntriesByType('navigation') as
+    const [navigation] = framed.performance.getEntriesByType('navigation') as
       PerformanceNavigationTiming[] | [];
-    return { window, href, status: navigation?.responseStatus ?? 0 };
+    return { window: framed, href, status: navigation?.responseStatus ?? 0 };
   } catch {
     return null;
   }
