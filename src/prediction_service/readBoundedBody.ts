@@ -4,9 +4,8 @@ import type { ByteStream } from './transport';
 
 /**
  * Reads a whole body, or fails once it holds more than `maxBytes` or once `signal` aborts, without
- * keeping more than that:
- * the cap counts bytes after the transport's own content decoding, so a small compressed answer
- * that inflates without end stops at the cap as well.
+ * keeping more than that. The cap counts bytes after the transport's own content decoding, so a
+ * small compressed answer that inflates without end stops at the cap as well.
  */
 export async function readBoundedBody(
   body: ByteStream | null,

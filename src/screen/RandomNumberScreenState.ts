@@ -34,8 +34,10 @@ function predictionsAnnouncement(spin: bigint, numbers: BigInt64Array): string {
 }
 
 /**
- * The state of the prediction screen and all of the app's mutable state. Every visible change
- * goes through `setState`, which applies it at once and tells the screen to redraw.
+ * The state of the prediction screen: the input's text and focus, the last run's outcome, the
+ * run that waits, the web view's controller and the sign-in flag. (The site area's own day is
+ * its rules', in the site view.) Every visible change goes through `setState`, which applies it
+ * at once and tells the screen to redraw.
  */
 export class RandomNumberScreenState {
   readonly spinInputController = new TextEditingModel();
