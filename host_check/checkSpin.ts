@@ -101,7 +101,7 @@ export async function checkSpin(
   // What the screen would show, by the screen's own rule.
   const outcome = exchangeOutcome(BigInt(spin), response);
   if (outcome.kind === 'message') {
-    const failed = response === null;
+    const failed = outcome.cause === 'connection';
     return {
       ...report,
       shows: failed ? 'connectionMessage' : 'serviceMessage',

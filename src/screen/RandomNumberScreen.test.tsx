@@ -105,7 +105,7 @@ const predictions = (numbers: BigInt64Array): RunOutcome => ({
 describe('drawing from the fields', () => {
   it("shows the message line at size 16 in the theme's red, readable on the page (WCAG AA)", async () => {
     const state = await renderState();
-    act(() => state.setState(() => (state.outcome = messageOutcome('Bir mesaj'))));
+    act(() => state.setState(() => (state.outcome = messageOutcome('service', 'Bir mesaj'))));
     const line = screen.getByTestId('message-line');
     expect(line).toHaveTextContent('Bir mesaj');
     expect(line).toHaveStyle({ color: theme.colors.error, fontSize: 16 });
@@ -114,7 +114,7 @@ describe('drawing from the fields', () => {
 
   it('draws an empty message as an empty line', async () => {
     const state = await renderState();
-    act(() => state.setState(() => (state.outcome = messageOutcome(''))));
+    act(() => state.setState(() => (state.outcome = messageOutcome('service', ''))));
     expect(screen.getByTestId('message-line')).toHaveTextContent('');
   });
 
@@ -157,7 +157,11 @@ describe('focus and keyboard', () => {
   it.each<[string, RunOutcome, () => ReturnType<typeof screen.getByText>]>([
     ['a chip', predictions(BigInt64Array.of(5n)), () => screen.getByText('5')],
     ['the heading', predictions(BigInt64Array.of(5n)), () => screen.getByText(predictionsHeading)],
-    ['the message line', messageOutcome('Mesaj'), () => screen.getByTestId('message-line')],
+    [
+      'the message line',
+      messageOutcome('service', 'Mesaj'),
+      () => screen.getByTestId('message-line'),
+    ],
   ])('a tap on %s takes focus too', async (_, outcome, target) => {
     const { state, dismissKeyboard } = await focusedScreen();
     act(() => state.setState(() => (state.outcome = outcome)));

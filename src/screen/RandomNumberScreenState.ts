@@ -142,7 +142,10 @@ export class RandomNumberScreenState {
     this.latestRun?.abort(new Error('A later press superseded this run'));
     if (reading.kind !== 'spin') {
       this.show(
-        messageOutcome(reading.kind === 'invalid' ? invalidNumberMessage : outOfRangeMessage),
+        messageOutcome(
+          'input',
+          reading.kind === 'invalid' ? invalidNumberMessage : outOfRangeMessage,
+        ),
       );
       return;
     }
@@ -159,7 +162,7 @@ export class RandomNumberScreenState {
       }
       if (superseded()) return;
       if (!this.siteSignInConfirmed) {
-        this.show(messageOutcome(signInMessage));
+        this.show(messageOutcome('signIn', signInMessage));
         return;
       }
     }

@@ -16,19 +16,23 @@ describe('exchangeOutcome', () => {
     [
       "the service's message",
       { kind: 'serviceError', error: 'Servis bakımda' } as const,
-      { kind: 'message', message: 'Servis bakımda' },
+      { kind: 'message', cause: 'service', message: 'Servis bakımda' },
     ],
     [
       'an empty message',
       { kind: 'serviceError', error: '' } as const,
-      { kind: 'message', message: '' },
+      { kind: 'message', cause: 'service', message: '' },
     ],
     [
       'no message',
       { kind: 'serviceError', error: null } as const,
-      { kind: 'message', message: unexpectedErrorMessage },
+      { kind: 'message', cause: 'service', message: unexpectedErrorMessage },
     ],
-    ['a failed exchange', null, { kind: 'message', message: connectionMessage }],
+    [
+      'a failed exchange',
+      null,
+      { kind: 'message', cause: 'connection', message: connectionMessage },
+    ],
   ])('shows %s as the player sees it', (_, response, shown) => {
     expect(exchangeOutcome(7n, response)).toEqual(shown);
   });
