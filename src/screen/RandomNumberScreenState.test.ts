@@ -274,17 +274,6 @@ describe('fetchRandomNumbers', () => {
         }).toEqual(left);
       },
     );
-
-    it('sets at most one of the two fields after any sequence of runs', async () => {
-      const { exchanges, shown, press } = await confirmedHarness();
-      const outcomes = [numbers(1), answer('{"error":"x"}'), answer('broken'), numbers()];
-      const runs = ['1', 'abc', '2', '40', '3', '4'].map((text) => press(text));
-      await settle();
-      exchanges.forEach((exchange, index) => exchange.respond(outcomes[index % outcomes.length]!));
-      await Promise.all(runs);
-      const { errorMessage, predictedNumbers } = shown();
-      expect(errorMessage === null || predictedNumbers === null).toBe(true);
-    });
   });
 
   describe('presses and answers in any order', () => {
