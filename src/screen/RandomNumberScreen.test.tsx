@@ -337,6 +337,35 @@ describe('an analysis through the screen', () => {
     announce.mockRestore();
   });
 
+  it.each([
+    [10, '0, 1, 2, 3, 4, 5, 6, 7, 8, 9'],
+    [11, '0, 1, 2, 3, 4, 5, 6, 7, 8, 9 ve 1 sayı daha'],
+  ])('never says "ve 0 sayı daha": %i numbers are told as', async (count, told) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    const numbers = Array.from({ length: count }, (_, index) => index);
+    await signedInScreen(JSON.stringify({ numbers }));
+    expect(announce.mock.calls).toEqual([[`Son Gelen Spin: 7. ${predictionsHeading} ${told}`]]);
+    announce.mockRestore();
+  });
+
+  it("starts a new answer's block at its top after a long answer was scrolled", async () => {
+    const { transport } = await signedInScreen(
+      JSON.stringify({ numbers: Array.from({ length: 10_000 }, (_, i) => i + 1000) }),
+    );
+    await act(() =>
+      fireEvent.scroll(screen.getByTestId('chip-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y: 20_000 } },
+      }),
+    );
+    expect(chipLabels()).not.toContain('1000');
+    transport.mockImplementation(async () =>
+      answer(JSON.stringify({ numbers: Array.from({ length: 10_000 }, (_, i) => i + 5000) })),
+    );
+    fireEvent.changeText(screen.getByTestId('spin-input'), '8');
+    await press();
+    expect(chipLabels()[0]).toBe('5000');
+  });
+
   it('draws the rows of a long answer that are in view, not one chip per number', async () => {
     await signedInScreen(JSON.stringify({ numbers: Array.from({ length: 100_000 }, (_, i) => i) }));
     const drawn = within(screen.getByTestId('chip-list')).getAllByRole('listitem');

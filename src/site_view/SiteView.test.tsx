@@ -335,6 +335,8 @@ describe('a page that keeps killing its renderer', () => {
     expect(screen.queryByTestId('native-web-view')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(nativeWebViewLog.mounted).toBe(3);
+    // Nothing is under way until the player presses: the retry is not busy.
+    expect(screen.getByRole('button', { name: retryButtonLabel })).not.toBeBusy();
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: retryButtonLabel }));
