@@ -1,6 +1,10 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { SCRIPT_LIMIT_MS } from '../src/screen/firstFrame/firstFrameInput';
+import {
+  FIRST_FRAME_INPUT,
+  FIRST_FRAME_NOTICE_ID,
+  SCRIPT_LIMIT_MS,
+} from '../src/screen/firstFrame/firstFrameInput';
 import { connectionMessage, signInMessage } from '../src/screen/screenTexts';
 import { retryButtonLabel } from '../src/site_view/siteViewTexts';
 import { PHONE_VIEWPORT } from './appSession';
@@ -146,6 +150,20 @@ describe('the screen drawn into the page ahead of its script', () => {
     await page.clock.fastForward(SCRIPT_LIMIT_MS);
     await page.getByRole('alert').waitFor({ timeout: 5_000 });
     expect(await page.getByRole('alert').textContent()).toContain(connectionMessage);
+    await page.close();
+  });
+
+  it('shows no notice past the limit once the app is live', async () => {
+    const page = await newPage();
+    await page.clock.install();
+    await page.goto(`${local.host.url}/`);
+    await page.waitForFunction(
+      (key) => (window as unknown as Record<string, { live?: boolean }>)[key]?.live === true,
+      FIRST_FRAME_INPUT,
+    );
+    await page.clock.runFor(SCRIPT_LIMIT_MS + 2_000);
+    expect(await page.locator(`#${FIRST_FRAME_NOTICE_ID}`).count()).toBe(0);
+    expect(await page.getByText(connectionMessage).count()).toBe(0);
     await page.close();
   });
 
