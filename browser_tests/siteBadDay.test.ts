@@ -145,10 +145,35 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     await showsSignIn(page);
     await local.proxy.stop();
     try {
+      const started = Date.now();
       await page.clickAt(await middleOf(page, 'button[type=submit]', true));
       await showsMessage(page);
+      // Seen by the frame's watch, well before the page's limit (Firefox fires no event).
+      expect(Date.now() - started).toBeLessThan(SITE_CHECK_LIMIT_MS / 2);
       expect(await siteArea(page)).toMatchObject({ frames: 0, announced: [siteLoadErrorMessage] });
     } finally {
+      await local.proxy.start();
+    }
+    await clickRetry(page);
+    await showsSignIn(page);
+  });
+
+  it('shows the message for a page that is slow, then fails as the host stops', async () => {
+    await page.goto(`${local.proxy.url}/`);
+    await showsSignIn(page);
+    // The next page is held: slow at the frame's first look, then gone with its host.
+    local.proxy.fault = 'hold';
+    const started = Date.now();
+    await page.clickAt(await middleOf(page, 'button[type=submit]', true));
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await local.proxy.stop();
+    try {
+      await showsMessage(page, SITE_CHECK_LIMIT_MS + 4_000);
+      // Well before the page's limit and the host check's one after it.
+      expect(Date.now() - started).toBeLessThan(2 * SITE_CHECK_LIMIT_MS);
+      expect(await siteArea(page)).toMatchObject({ frames: 0, announced: [siteLoadErrorMessage] });
+    } finally {
+      local.proxy.fault = 'none';
       await local.proxy.start();
     }
     await clickRetry(page);
