@@ -83,6 +83,17 @@ describe("the browser build's site frame", () => {
       'retrying',
     ],
     [
+      'a press while the retried page loads, which does not start it again',
+      [
+        { kind: 'serverError', href: TABLES },
+        { kind: 'retryPressed' },
+        hostAnswered('retry', true),
+        { kind: 'retryPressed' },
+      ],
+      { shown: 'loading', retrySource: TABLES, failures: 1 },
+      'retrying',
+    ],
+    [
       'the retried page shown, to take the focus',
       [
         { kind: 'serverError', href: LANDING },
