@@ -3,7 +3,7 @@ import { followRedirects, RedirectError } from '../src/prediction_service/follow
 import { parseMediaType, type MediaType } from '../src/prediction_service/parseMediaType';
 import { MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
-import { landingPageUrl } from '../src/site_view/signInProbe';
+import { landingPageUrl } from '../src/foundation/serviceHostContract';
 import { explainFailure } from './explainFailure';
 import { findMarkedSpan, type MarkedSpan } from './markedSpan';
 

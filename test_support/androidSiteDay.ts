@@ -1,4 +1,4 @@
-import { landingPageUrl as landingPageUrlOf } from '../src/site_view/signInProbe';
+import { landingPageUrl as landingPageUrlOf } from '../src/foundation/serviceHostContract';
 import { fireNative, nativeWebViewLog, pageEvent } from './nativeWebView';
 import { testServiceHost } from './testServiceHost';
 

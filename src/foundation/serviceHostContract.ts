@@ -7,8 +7,18 @@
 export const PREDICTION_PATH = '/apk/ran.php';
 export const SPIN_QUERY_KEY = 'input';
 
+/** The endpoint's address for one spin number, on the service host at `origin`. */
+export function predictionEndpointUrl(origin: string, spinNumber: bigint): string {
+  return `${origin}${PREDICTION_PATH}?${SPIN_QUERY_KEY}=${spinNumber.toString()}`;
+}
+
 /** The page that the site view opens at start, where the player signs in. */
 export const LANDING_PAGE_PATH = '/linko/casilot.php';
+
+/** The landing page's address on the service host at `origin`. */
+export function landingPageUrl(origin: string): string {
+  return `${origin}${LANDING_PAGE_PATH}`;
+}
 
 /** The inline style that marks the span in which the site shows the balance. */
 export const markedStyle = 'font-size:9px';

@@ -8,12 +8,8 @@ import { Agent, fetch as undiciFetch } from 'undici';
 import { createTestAuthority } from '../../test_support/testCertificates';
 import { until } from '../../test_support/until';
 import { PredictionServiceError } from './PredictionServiceError';
-import {
-  MAX_ANSWER_BYTES,
-  MAX_REDIRECTS,
-  predictionEndpointUrl,
-  requestPrediction,
-} from './requestPrediction';
+import { predictionEndpointUrl } from '../foundation/serviceHostContract';
+import { MAX_ANSWER_BYTES, MAX_REDIRECTS, requestPrediction } from './requestPrediction';
 import type { Transport, TransportRequestInit } from './transport';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;

@@ -4,13 +4,8 @@ import { followRedirects } from './followRedirects';
 import { PredictionServiceError } from './PredictionServiceError';
 import { readBoundedBody } from './readBoundedBody';
 import { withDeadline } from '../foundation/deadline';
-import { PREDICTION_PATH, SPIN_QUERY_KEY } from '../foundation/serviceHostContract';
+import { predictionEndpointUrl } from '../foundation/serviceHostContract';
 import type { Transport } from './transport';
-
-/** The endpoint's address for one spin number, on the service host at `origin`. */
-export function predictionEndpointUrl(origin: string, spinNumber: bigint): string {
-  return `${origin}${PREDICTION_PATH}?${SPIN_QUERY_KEY}=${spinNumber.toString()}`;
-}
 
 export const MAX_REDIRECTS = 5;
 /** An answer of a few hundred thousand integers fits easily; anything beyond is refused unread. */

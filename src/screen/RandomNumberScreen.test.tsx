@@ -14,7 +14,7 @@ import {
 import { tap } from '../../test_support/touch';
 import { testServiceHost } from '../../test_support/testServiceHost';
 import { theme } from '../shell/theme';
-import { landingPageUrl } from '../site_view/signInProbe';
+import { landingPageUrl } from '../foundation/serviceHostContract';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { messageOutcome, type RunOutcome } from './runOutcome';

@@ -1,6 +1,6 @@
 import { requestPrediction } from '../prediction_service/requestPrediction';
-import { signInMarker } from '../foundation/serviceHostContract';
-import { landingPageUrl, loadLandingPage, readSignInText } from '../site_view/signInProbe';
+import { landingPageUrl, signInMarker } from '../foundation/serviceHostContract';
+import { loadLandingPage, readSignInText } from '../site_view/signInProbe';
 import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
 import { nextAnnouncement, type Announcement } from '../foundation/Announcer.props';

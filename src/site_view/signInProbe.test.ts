@@ -1,5 +1,6 @@
 import { testServiceHost } from '../../test_support/testServiceHost';
-import { landingPageUrl, loadLandingPage, readSignInText, signInProbeScript } from './signInProbe';
+import { landingPageUrl } from '../foundation/serviceHostContract';
+import { loadLandingPage, readSignInText, signInProbeScript } from './signInProbe';
 import { ScriptChannel } from './android/ScriptChannel';
 import { WebViewController } from './WebViewController';
 

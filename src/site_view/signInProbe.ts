@@ -1,11 +1,6 @@
 import { withDeadline } from '../foundation/deadline';
-import { LANDING_PAGE_PATH, markedStyle } from '../foundation/serviceHostContract';
+import { markedStyle } from '../foundation/serviceHostContract';
 import type { WebViewController } from './WebViewController';
-
-/** The landing page's address on the service host at `origin`. */
-export function landingPageUrl(origin: string): string {
-  return `${origin}${LANDING_PAGE_PATH}`;
-}
 
 /** Reads the text of the first span marked by its inline style; the site shows the balance there. */
 export const signInProbeScript = [
