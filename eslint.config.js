@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // The app's own code: imports run one way, shell > screen > site view and prediction service,
-    // which are siblings, > the foundation below both.
+    // which are siblings, > the shared controls (ui) > the foundation below them all.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
@@ -54,8 +54,24 @@ module.exports = defineConfig([
             },
             {
               target: './src/foundation',
+              from: [
+                './src/prediction_service',
+                './src/site_view',
+                './src/screen',
+                './src/shell',
+                './src/ui',
+              ],
+              message: 'The foundation lies below every subsystem, and holds no user interface.',
+            },
+            {
+              target: './src/ui',
               from: ['./src/prediction_service', './src/site_view', './src/screen', './src/shell'],
-              message: 'The foundation lies below every subsystem.',
+              message: 'The shared controls lie below the screen and the site view.',
+            },
+            {
+              target: './src/prediction_service',
+              from: ['./src/ui'],
+              message: 'The prediction service draws nothing.',
             },
             {
               target: './src/screen',
@@ -78,6 +94,7 @@ module.exports = defineConfig([
                 './src/shell',
                 './src/prediction_service',
                 './src/foundation',
+                './src/ui',
               ],
               from: ['./src/site_view/android', './src/site_view/browser'],
               message: "A site view's platform parts are its own: use the site view itself.",

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BusyButton } from '../foundation/BusyButton';
+import { BusyButton } from '../ui/BusyButton';
 import { ANALYSE_BUTTON_ID } from './firstFrame/firstFrameInput';
 import { analyseButtonLabel } from './screenTexts';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Announcer } from '../foundation/Announcer';
+import { Announcer } from '../ui/Announcer';
 import { SiteView } from '../site_view/SiteView';
 import { AnalyseButton } from './AnalyseButton';
 import { ANALYSE_TARGET_ID } from './firstFrame/firstFrameInput';

@@ -3,7 +3,7 @@ import { landingPageUrl, signInMarker } from '../foundation/serviceHostContract'
 import { loadLandingPage, readSignInText } from '../site_view/signInProbe';
 import type { WebViewController } from '../site_view/WebViewController';
 import { FocusHandle } from './FocusHandle';
-import { nextAnnouncement, type Announcement } from '../foundation/Announcer.props';
+import { nextAnnouncement, type Announcement } from '../ui/Announcer.props';
 import { Listeners } from '../foundation/Listeners';
 import { boundedText } from './boundedText';
 import { readSpinNumber } from './readSpinNumber';

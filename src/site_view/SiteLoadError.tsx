@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { BusyButton } from '../foundation/BusyButton';
+import { BusyButton } from '../ui/BusyButton';
 import { retryButtonLabel, siteLoadErrorMessage } from './siteViewTexts';
 
 type SiteLoadErrorProps = {

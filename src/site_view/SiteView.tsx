@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { Announcer } from '../foundation/Announcer';
+import { Announcer } from '../ui/Announcer';
 import { SiteLoadProgress } from './android/SiteLoadProgress';
 import { useSiteArea } from './android/useSiteArea';
 import { SiteLoadError } from './SiteLoadError';

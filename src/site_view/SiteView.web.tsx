@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { Announcer } from '../foundation/Announcer';
+import { Announcer } from '../ui/Announcer';
 import { siteReachable } from './browser/siteReachable';
 import { SiteLoadError } from './SiteLoadError';
 import type { SiteViewProps } from './SiteView.props';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { nextAnnouncement, type Announcement } from '../foundation/Announcer.props';
+import { nextAnnouncement, type Announcement } from '../ui/Announcer.props';
 import { siteLoadErrorMessage } from './siteViewTexts';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { BackHandler } from 'react-native';
 import type { WebView, WebViewNavigation, WebViewProps } from 'react-native-webview';
 
-import type { Announcement } from '../../foundation/Announcer.props';
+import type { Announcement } from '../../ui/Announcer.props';
 import type { SiteArea } from '../siteArea';
 import { useFailureAnnouncement } from '../useFailureAnnouncement';
 import type { WebViewController } from '../WebViewController';

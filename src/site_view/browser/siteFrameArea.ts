@@ -1,4 +1,4 @@
-import type { Announcement } from '../../foundation/Announcer.props';
+import type { Announcement } from '../../ui/Announcer.props';
 import type { SiteArea } from '../siteArea';
 import { siteLoadErrorMessage } from '../siteViewTexts';
 
