@@ -1,3 +1,5 @@
+import { abandonable } from './abandonable';
+
 /**
  * Runs `work` under a time limit of `timeoutMs`. The signal handed to `work` aborts once the limit
  * passes, with the error that `expired` makes, and the result then fails with that error however
@@ -12,24 +14,31 @@ export async function withDeadline<T>(
   cancel?: AbortSignal,
 ): Promise<T> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stop: (() => void) | undefined;
-  const ended = new Promise<never>((_, reject) => {
-    const end = (reason: unknown) => {
-      controller.abort(reason);
-      reject(reason);
-    };
-    timer = setTimeout(() => end(expired()), timeoutMs);
-    if (cancel === undefined) return;
-    stop = () => end(cancel.reason);
-    if (cancel.aborted) stop();
-    else cancel.addEventListener('abort', stop, { once: true });
-  });
+  let settled = () => {};
+  const ended = abandonable<never>(
+    cancel,
+    () => {
+      controller.abort(cancel?.reason);
+      return cancel?.reason;
+    },
+    (_, reject) => {
+      const timer = setTimeout(() => {
+        const error = expired();
+        controller.abort(error);
+        reject(error);
+      }, timeoutMs);
+      // Once the result is settled, the limit and the caller's signal are let go.
+      settled = () => {
+        clearTimeout(timer);
+        reject(controller.signal.reason);
+      };
+      return () => clearTimeout(timer);
+    },
+  );
   try {
     return await Promise.race([work(controller.signal), ended]);
   } finally {
-    clearTimeout(timer);
-    if (stop !== undefined) cancel?.removeEventListener('abort', stop);
     controller.abort();
+    settled();
   }
 }

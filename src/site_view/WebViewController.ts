@@ -1,5 +1,6 @@
 import { Listeners } from '../foundation/Listeners';
 import { convertScriptResult, type ScriptValue } from './scriptResult';
+import { abandonable } from '../foundation/abandonable';
 
 /**
  * A page to load. `serial` tells each request from the one before: a view is sent only the
@@ -83,20 +84,17 @@ export class WebViewController {
   }
 
   private nextRunner(signal?: AbortSignal): Promise<PageScriptRunner> {
-    return new Promise((resolve, reject) => {
-      const abandon = () => {
-        const index = this.runnerWaiters.indexOf(waiter);
-        if (index >= 0) this.runnerWaiters.splice(index, 1);
-        reject(new Error('The script was given up before a view was shown'));
-      };
-      const waiter = (runner: PageScriptRunner) => {
-        signal?.removeEventListener('abort', abandon);
-        resolve(runner);
-      };
-      if (signal?.aborted) return abandon();
-      this.runnerWaiters.push(waiter);
-      signal?.addEventListener('abort', abandon, { once: true });
-    });
+    return abandonable<PageScriptRunner>(
+      signal,
+      () => new Error('The script was given up before a view was shown'),
+      (waiter) => {
+        this.runnerWaiters.push(waiter);
+        return () => {
+          const index = this.runnerWaiters.indexOf(waiter);
+          if (index >= 0) this.runnerWaiters.splice(index, 1);
+        };
+      },
+    );
   }
 
   /** The scripts waiting for a view to be shown. */

@@ -1,6 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 
 import type { PageScriptRunner } from '../WebViewController';
+import { abandonable } from '../../foundation/abandonable';
 
 export class PageScriptError extends Error {
   override readonly name = 'PageScriptError' as const;
@@ -74,30 +75,17 @@ export class ScriptChannel implements PageScriptRunner {
     if (this.page === null && !this.holding) {
       return Promise.reject(new PageScriptError('The web view is not mounted'));
     }
-    if (signal?.aborted) {
-      return Promise.reject(new PageScriptError('The call was given up'));
-    }
-    const id = this.newCallId();
-    return new Promise((resolve, reject) => {
-      const abandon = () => {
-        this.pending.delete(id);
-        reject(new PageScriptError('The call was given up'));
-      };
-      const settle =
-        <T>(settleWith: (value: T) => void) =>
-        (value: T) => {
-          signal?.removeEventListener('abort', abandon);
-          settleWith(value);
-        };
-      const call = {
-        code: wrapScript(id, script),
-        resolve: settle(resolve),
-        reject: settle(reject),
-      };
-      this.pending.set(id, call);
-      signal?.addEventListener('abort', abandon, { once: true });
-      if (!this.holding) this.send(id, call);
-    });
+    return abandonable<string | null>(
+      signal,
+      () => new PageScriptError('The call was given up'),
+      (resolve, reject) => {
+        const id = this.newCallId();
+        const call = { code: wrapScript(id, script), resolve, reject };
+        this.pending.set(id, call);
+        if (!this.holding) this.send(id, call);
+        return () => this.pending.delete(id);
+      },
+    );
   }
 
   /** Sends a call to the page; a page that cannot take it fails the call. */
