@@ -38,7 +38,7 @@ export function RandomNumberScreen({ platform }: RandomNumberScreenProps) {
 export function RandomNumberScreenView({ state }: { state: RandomNumberScreenState }) {
   // The third getter serves hydration of the browser build's pre-drawn first frame, which shows
   // the same, initial, state.
-  useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const heights = screenHeights(useWindowHeight(), keyboardHeight);
@@ -181,7 +181,7 @@ function TouchTarget({ onPress, children }: { onPress: () => void; children: Rea
 
 function SpinInput({ state, dense }: { state: RandomNumberScreenState; dense: boolean }) {
   const model = state.spinInputController;
-  const { text } = useSyncExternalStore(model.subscribe, model.getValue, model.getValue);
+  const { text } = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const focusHandle = state.spinFocusHandle;
 
   // The input is the responder for taps on it and round it, so they never reach the body's tap

@@ -64,7 +64,7 @@ export class RandomNumberScreenState {
 
   readonly subscribe = this.changed.subscribe;
 
-  readonly getRevision = (): number => this.revision;
+  readonly getSnapshot = (): number => this.revision;
 
   get predictedNumbers(): BigInt64Array | null {
     return this.outcome?.kind === 'predictions' ? this.outcome.numbers : null;

@@ -16,7 +16,7 @@ export class TextEditingModel {
   }
 
   /** A snapshot that changes identity with every edit. */
-  readonly getValue = () => this.current;
+  readonly getSnapshot = () => this.current;
 
   readonly subscribe = this.changed.subscribe;
 

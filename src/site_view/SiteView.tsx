@@ -15,7 +15,7 @@ import type { SiteViewProps } from './SiteView.props';
  * the site while it can, and a loading page shows its progress.
  */
 export function SiteView({ controller, style }: SiteViewProps) {
-  const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
+  const settings = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { area, viewKey, progress, announcement, retry, attach, handlers } =
     useSiteArea(controller);
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);

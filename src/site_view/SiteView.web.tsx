@@ -58,7 +58,7 @@ type SiteFrameProps = Pick<SiteViewProps, 'controller'> & {
  * is the frame's state (`siteFrameArea`); the frame's watch and the host check feed it events.
  */
 function SiteFrame({ controller, state, dispatch }: SiteFrameProps) {
-  const settings = useSyncExternalStore(controller.subscribe, controller.getSettings);
+  const settings = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const { shown, navigating, retried } = state;
   const source = state.retrySource ?? settings.request?.uri;

@@ -13,7 +13,7 @@ describe('WebViewController', () => {
     const controller = new WebViewController();
     const enabled = controller.enableJavaScript();
     const loaded = controller.loadRequest('https://service.test/linko/casilot.php');
-    expect(controller.getSettings()).toMatchObject({
+    expect(controller.getSnapshot()).toMatchObject({
       javaScriptEnabled: true,
       request: { uri: 'https://service.test/linko/casilot.php', method: 'GET', serial: 1 },
     });
@@ -22,7 +22,7 @@ describe('WebViewController', () => {
     controller.settingsApplied(1);
     await expect(enabled).resolves.toBeUndefined();
     expect(await settled(loaded)).toBe(false);
-    controller.settingsApplied(controller.getSettings().revision);
+    controller.settingsApplied(controller.getSnapshot().revision);
     await expect(loaded).resolves.toBeUndefined();
   });
 
@@ -70,6 +70,6 @@ describe('WebViewController', () => {
   ])('opens a window for %s in place', (url, shown) => {
     const controller = new WebViewController();
     controller.showPage(url);
-    expect(controller.getSettings().request?.uri ?? null).toBe(shown);
+    expect(controller.getSnapshot().request?.uri ?? null).toBe(shown);
   });
 });

@@ -104,7 +104,7 @@ export class WebViewController {
 
   // The view's side.
 
-  readonly getSettings = (): WebViewSettings => this.settings;
+  readonly getSnapshot = (): WebViewSettings => this.settings;
 
   readonly subscribe = this.changed.subscribe;
 

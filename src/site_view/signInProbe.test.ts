@@ -30,7 +30,7 @@ describe('loadLandingPage', () => {
     const controller = new WebViewController();
     const drawn: { javaScriptEnabled: boolean; uri: string | undefined }[] = [];
     controller.subscribe(() => {
-      const settings = controller.getSettings();
+      const settings = controller.getSnapshot();
       drawn.push({ javaScriptEnabled: settings.javaScriptEnabled, uri: settings.request?.uri });
       queueMicrotask(() => controller.settingsApplied(settings.revision));
     });

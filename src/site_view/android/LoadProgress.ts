@@ -8,7 +8,7 @@ export class LoadProgress {
   private value: number | null = null;
   private readonly changed = new Listeners();
 
-  readonly get = (): number | null => this.value;
+  readonly getSnapshot = (): number | null => this.value;
 
   readonly subscribe = this.changed.subscribe;
 

@@ -10,7 +10,11 @@ import type { LoadProgress } from './LoadProgress';
  * takes no layout space or touches; once the page has loaded it is gone, for screen readers too.
  */
 export function SiteLoadProgress({ progress }: { progress: LoadProgress }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.get, progress.get);
+  const value = useSyncExternalStore(
+    progress.subscribe,
+    progress.getSnapshot,
+    progress.getSnapshot,
+  );
   if (value === null) return null;
   return (
     <View style={styles.edge} pointerEvents="none">
