@@ -210,8 +210,10 @@ describe('what a client reads of its refusal, from the host in its own process',
   const head = (method: string, path: string, extra = '') =>
     `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1:${child.port}\r\n${extra}`;
 
-  it('lets twenty clients that each send 10 MB at once to the endpoint all read the 413', async () => {
-    const size = 10 * 1000 * 1000;
+  it('lets twenty clients that each send 6 MB at once to the endpoint all read the 413', async () => {
+    // Within what the host reads and drops before it closes: past that bound it cuts the
+    // connection, and a client that is still sending may lose the answer with the reset.
+    const size = 6 * 1000 * 1000;
     const answers = await Promise.all(
       Array.from({ length: 20 }, async () => {
         const client = await rawClient(child.port);
