@@ -7,6 +7,7 @@ import {
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { ANSWER_HEADERS } from '../service_host/predictionRoute';
 import { LANDING_PAGE_PATH, PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 
 /** What the proxy does with one request. */
@@ -137,21 +138,15 @@ export async function badDayProxy({
           ),
         );
       case 'numbers':
+      case 'message': {
+        const body =
+          treatment.kind === 'numbers'
+            ? numbersAnswer(treatment.count)
+            : messageAnswer(treatment.length);
         return later(treatment.delayMs, () =>
-          answerWith(
-            treatment.status ?? 200,
-            { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
-            () => outgoing.end(numbersAnswer(treatment.count)),
-          ),
+          answerWith(treatment.status ?? 200, ANSWER_HEADERS, () => outgoing.end(body)),
         );
-      case 'message':
-        return later(treatment.delayMs, () =>
-          answerWith(
-            treatment.status ?? 200,
-            { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
-            () => outgoing.end(messageAnswer(treatment.length)),
-          ),
-        );
+      }
       case 'pass': {
         const upstream = forward(
           `${targetUrl.origin}${seen.path}`,

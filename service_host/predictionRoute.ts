@@ -11,7 +11,7 @@ import { wheelNeighbours } from './wheel';
 // Plain decimal, as the app sends it: no sign, no leading zero.
 const DECIMAL = /^(?:0|[1-9][0-9]{0,2})$/;
 // Every answer is for one spin and one moment: no cache on the way may keep it.
-const ANSWER_HEADERS = {
+export const ANSWER_HEADERS = {
   'content-type': 'application/json; charset=utf-8',
   'cache-control': 'no-store',
 };

@@ -128,9 +128,9 @@ function ChipBlock({ numbers, layout, stale, maxHeight, viewWidth, gutter }: Chi
   const scrollView = useRef<ScrollView>(null);
   const scroll = useChipScroll(numbers, layout, Math.min(contentHeight, maxHeight), scrollView);
   const { first, last } = rowsInView(layout, scroll.top, scroll.viewHeight, ROWS_BEYOND);
+  const look = stale ? looks.stale : looks.current;
   const rows = [];
   for (let row = first; row < last; row++) {
-    const look = stale ? looks.stale : looks.current;
     rows.push(<ChipRow key={row} row={row} layout={layout} numbers={numbers} look={look} />);
   }
   const list = (

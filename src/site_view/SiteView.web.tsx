@@ -64,7 +64,7 @@ function SiteFrame({ controller, state, dispatch }: SiteFrameProps) {
   const source = state.retrySource ?? settings.request?.uri;
 
   useFrameRunner(controller, frameRef, settings.revision);
-  useAskedHost(shown === 'asking' ? source : undefined, 'retry', dispatch);
+  useRetryHostCheck(shown === 'asking' ? source : undefined, dispatch);
   // A retried page that is shown takes the focus, which the retry's button held until then.
   useFocusOnShown(frameRef, shown === 'frame' && retried, dispatch);
 
@@ -145,22 +145,18 @@ function useFocusOnShown(
   }, [due, frameRef, dispatch]);
 }
 
-/** Asks the host of `url`, while there is one to ask, and tells `dispatch` what it answered. */
-function useAskedHost(
-  url: string | undefined,
-  about: 'frame' | 'retry',
-  dispatch: (event: FrameEvent) => void,
-) {
+/** Asks the host of a retry's `url`, while there is one to ask, and tells `dispatch` its answer. */
+function useRetryHostCheck(url: string | undefined, dispatch: (event: FrameEvent) => void) {
   useEffect(() => {
     if (url === undefined) return;
     let current = true;
     void siteReachable(url).then((reachable) => {
-      if (current) dispatch({ kind: 'hostAnswered', about, reachable });
+      if (current) dispatch({ kind: 'hostAnswered', about: 'retry', reachable });
     });
     return () => {
       current = false;
     };
-  }, [url, about, dispatch]);
+  }, [url, dispatch]);
 }
 
 /**

@@ -5,7 +5,3 @@
  * build works it out from its own platform's events, and its view only draws it.
  */
 export type SiteArea = 'page' | 'loadingPage' | 'failed' | 'retrying' | 'crashLoop';
-
-/** Whether the area shows the app's message in place of a page. */
-export const showsMessage = (area: SiteArea) =>
-  area === 'failed' || area === 'retrying' || area === 'crashLoop';
