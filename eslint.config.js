@@ -79,6 +79,12 @@ module.exports = defineConfig([
               message: 'The screen does not import the shell.',
             },
             {
+              target: './src',
+              from: './src/screen/firstFrame/firstFramePage.ts',
+              message:
+                "The first frame's page script is the page's own; the web build compiles it into the page.",
+            },
+            {
               target: './src/site_view/android',
               from: ['./src/site_view/browser'],
               message: "The Android site view's parts do not import the browser build's.",

@@ -4,7 +4,7 @@ import {
   FIRST_FRAME_INPUT,
   FIRST_FRAME_NOTICE_ID,
   SCRIPT_LIMIT_MS,
-} from '../src/screen/firstFrame/firstFrameInput';
+} from '../src/screen/firstFrame/firstFrameIds';
 import { connectionMessage, signInMessage } from '../src/screen/screenTexts';
 import { retryButtonLabel } from '../src/site_view/siteViewTexts';
 import { PHONE_VIEWPORT } from './appSession';
@@ -49,6 +49,16 @@ async function liveRoot(page: Page): Promise<string> {
 }
 
 describe('the screen drawn into the page ahead of its script', () => {
+  it('carries its own script in the page, which the app’s bundle does not', async () => {
+    const html = await (await fetch(`${local.host.url}/`)).text();
+    const bundlePath = /<script src="([^"]+)"/.exec(html)?.[1];
+    expect(bundlePath).toBeDefined();
+    const bundle = await (await fetch(new URL(bundlePath ?? '', local.host.url))).text();
+    // The spinner that the page script draws on a press made before the app is live.
+    expect(html.split('animateTransform')).toHaveLength(2);
+    expect(bundle).not.toContain('animateTransform');
+  });
+
   it('shows the title, the input and the button before the script has run', async () => {
     const page = await pageWithoutScript();
     for (const text of ['Velmora Roulette Software', 'Analiz Et']) {

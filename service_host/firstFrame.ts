@@ -1,9 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { captureFirstFrameInput } from '../src/screen/firstFrame/firstFrameInput';
 import { themeColors } from '../src/shell/themeColors';
 import { launchBrowser } from '../tools/chromium';
+import { firstFrameScript } from './firstFrameScript';
 import { startServiceHost } from './startServiceHost';
 
 const EMPTY_ROOT = '<div id="root"></div>';
@@ -27,13 +27,11 @@ export async function drawFirstFrame(webRoot: string): Promise<void> {
     throw new Error(`${indexPath} should hold one ${EMPTY_ROOT}`);
   }
   const frame = await captureFirstFrame(webRoot);
+  const { primary, background, error, outline, outlineVariant } = themeColors;
+  const script = await firstFrameScript({ primary, background, error, outline, outlineVariant });
   const drawn = page
     .replace('</head>', () => `<style id="${STYLE_SHEET_ID}">${frame.css}</style></head>`)
-    .replace(
-      EMPTY_ROOT,
-      () =>
-        `<div id="root">${frame.html}</div><script>${captureFirstFrameInput(themeColors)}</script>`,
-    );
+    .replace(EMPTY_ROOT, () => `<div id="root">${frame.html}</div><script>${script}</script>`);
   writeFileSync(indexPath, drawn);
 }
 

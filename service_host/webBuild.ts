@@ -20,6 +20,7 @@ const INPUTS = [
   'service_host/webBuild.ts',
   'service_host/precompress.ts',
   'service_host/firstFrame.ts',
+  'service_host/firstFrameScript.ts',
 ];
 
 function newestChange(path: string): number {

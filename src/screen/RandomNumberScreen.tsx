@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Announcer } from '../ui/Announcer';
 import { SiteView } from '../site_view/SiteView';
 import { AnalyseButton } from './AnalyseButton';
-import { ANALYSE_TARGET_ID } from './firstFrame/firstFrameInput';
+import { ANALYSE_TARGET_ID } from './firstFrame/firstFrameIds';
 import type { Focusable } from './FocusHandle';
 import { MessageLine } from './MessageLine';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
