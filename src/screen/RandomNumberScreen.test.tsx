@@ -392,10 +392,10 @@ describe('an analysis through the screen', () => {
 
   it('marks the chips and the spin line of an earlier spin as not current while a later one waits', async () => {
     const { transport, exchanges } = controllableTransport();
-    const state = await renderState(testPlatform({ transport }));
-    state.siteSignInConfirmed = true;
+    await renderState(testPlatform({ transport }));
     fireEvent.changeText(screen.getByTestId('spin-input'), '7');
     await press();
+    await answerNativeScript('1.000,00 TRY');
     await act(async () => exchanges[0]?.respond(answer('{"numbers":[3]}')));
     const block = () => screen.getByTestId('predictions');
     const chip = () => within(screen.getByTestId('chip-list')).getByRole('listitem');
@@ -423,8 +423,7 @@ describe('an analysis through the screen', () => {
 
   it('marks a message as not current while a later press waits, and brings its colour back', async () => {
     const { transport, exchanges } = controllableTransport();
-    const state = await renderState(testPlatform({ transport }));
-    state.siteSignInConfirmed = true;
+    await renderState(testPlatform({ transport }));
     await press();
     const region = () => screen.getByTestId('message-region');
     const colour = () => StyleSheet.flatten(screen.getByTestId('message-line').props.style).color;
@@ -433,6 +432,7 @@ describe('an analysis through the screen', () => {
 
     fireEvent.changeText(screen.getByTestId('spin-input'), '16');
     await press();
+    await answerNativeScript('1.000,00 TRY');
     expect(screen.getByTestId('message-line')).toHaveTextContent(invalidNumberMessage);
     expect(region().props['aria-busy']).toBe(true);
     expect(colour()).toBe(theme.colors.onSurfaceVariant);

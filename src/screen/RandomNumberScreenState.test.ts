@@ -19,8 +19,14 @@ import {
 
 type PendingProbe = { script: string; answer(text: string | null): void };
 
-/** A screen state whose site view and exchanges answer only when the test says so. */
-function harness() {
+/** What the probe reads on a signed-in player's page: the balance, in the marked span. */
+const signedInText = '"12.345,67 TRY"';
+
+/**
+ * A screen state whose exchanges answer only when the test says so, and whose site view does too,
+ * unless it shows a signed-in page (`signedIn`), which answers every probe at once.
+ */
+function harness({ signedIn = false } = {}) {
   const probes: PendingProbe[] = [];
   const { transport, exchanges } = controllableTransport();
   const platform = testPlatform({
@@ -28,7 +34,10 @@ function harness() {
     createWebViewController: () => {
       const controller = new WebViewController();
       controller.attachRunner({
-        evaluate: (script) => new Promise((resolve) => probes.push({ script, answer: resolve })),
+        evaluate: (script) =>
+          signedIn
+            ? Promise.resolve(signedInText)
+            : new Promise((resolve) => probes.push({ script, answer: resolve })),
       });
       return controller;
     },
@@ -48,7 +57,6 @@ function harness() {
 /** Lets pending promise callbacks run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const signedIn = '"12.345,67 TRY"';
 const numbers = (...values: number[]) => answer(JSON.stringify({ numbers: values }));
 
 describe('fetchRandomNumbers', () => {
@@ -84,8 +92,7 @@ describe('fetchRandomNumbers', () => {
       ['0x24', '36'],
       ['\u00857\uFEFF', '7'],
     ])('sends %j as input=%s', async (text, sent) => {
-      const { state, probes, exchanges, press } = harness();
-      state.siteSignInConfirmed = true;
+      const { probes, exchanges, press } = harness({ signedIn: true });
       void press(text);
       await settle();
       expect(probes).toHaveLength(0);
@@ -120,7 +127,7 @@ describe('fetchRandomNumbers', () => {
       const { state, probes, exchanges, shown, press } = harness();
       const first = press('5');
       await settle();
-      probes[0]?.answer(signedIn);
+      probes[0]?.answer(signedInText);
       await settle();
       expect(state.siteSignInConfirmed).toBe(true);
       exchanges[0]?.fail(new Error('connection reset'));
@@ -149,11 +156,11 @@ describe('fetchRandomNumbers', () => {
       const first = press('1');
       const second = press('2');
       await settle();
-      probes[0]?.answer(signedIn);
+      probes[0]?.answer(signedInText);
       await first;
       expect(state.siteSignInConfirmed).toBe(true);
       expect(exchanges).toHaveLength(0);
-      probes[1]?.answer(signedIn);
+      probes[1]?.answer(signedInText);
       await settle();
       expect(exchanges.map(({ url }) => url)).toEqual([`${testServiceHost}/apk/ran.php?input=2`]);
       exchanges[0]?.respond(numbers(5));
@@ -178,21 +185,17 @@ describe('fetchRandomNumbers', () => {
       void press('5');
       state.spinInputController.setText('9');
       await settle();
-      probes[0]?.answer(signedIn);
+      probes[0]?.answer(signedInText);
       await settle();
       expect(exchanges[0]?.url).toMatch(/input=5$/);
     });
   });
 
   describe('overlapping runs', () => {
-    async function confirmedHarness() {
-      const parts = harness();
-      parts.state.siteSignInConfirmed = true;
-      return parts;
-    }
+    const confirmedHarness = () => harness({ signedIn: true });
 
     it('shows the outcome of the latest press, whichever answer comes last, and aborts the earlier', async () => {
-      const { state, exchanges, shown, press } = await confirmedHarness();
+      const { state, exchanges, shown, press } = confirmedHarness();
       const first = press('1');
       await settle();
       const second = press('2');
@@ -212,7 +215,7 @@ describe('fetchRandomNumbers', () => {
       ['abc', invalidNumberMessage],
       ['37', outOfRangeMessage],
     ])('lets a press of %j supersede the run waiting before it', async (text, message) => {
-      const { state, exchanges, shown, press } = await confirmedHarness();
+      const { state, exchanges, shown, press } = confirmedHarness();
       const first = press('1');
       await settle();
       expect(state.analysing).toBe(true);
@@ -229,7 +232,7 @@ describe('fetchRandomNumbers', () => {
       ['a failure', (exchange) => exchange.fail(new Error('reset'))],
       ['a service error', (exchange) => exchange.respond(answer('{"error":"kapalı"}'))],
     ])('drops %s of a superseded run and keeps waiting for the latest', async (_, end) => {
-      const { state, exchanges, shown, press } = await confirmedHarness();
+      const { state, exchanges, shown, press } = confirmedHarness();
       const earlier = press('1');
       void press('2');
       await settle();
@@ -242,7 +245,7 @@ describe('fetchRandomNumbers', () => {
     });
 
     it('leaves the earlier outcome on the screen while a run is pending', async () => {
-      const { exchanges, shown, press } = await confirmedHarness();
+      const { exchanges, shown, press } = confirmedHarness();
       const first = press('1');
       await settle();
       exchanges[0]?.respond(numbers(10));
@@ -259,7 +262,7 @@ describe('fetchRandomNumbers', () => {
     ])(
       'on predictions, when the input %s, shows the chips and leaves it %j',
       async (_, typed, left) => {
-        const { state, exchanges, shown, press, platform } = await confirmedHarness();
+        const { state, exchanges, shown, press, platform } = confirmedHarness();
         const run = press('1');
         state.handleSpinInputTap();
         state.spinInputController.setText(typed);
@@ -289,8 +292,7 @@ describe('fetchRandomNumbers', () => {
     it('always shows what the latest press ended with, or what was shown before it', async () => {
       await fc.assert(
         fc.asyncProperty(fc.array(step, { maxLength: 12 }), async (steps: Step[]) => {
-          const { state, exchanges, shown, press } = harness();
-          state.siteSignInConfirmed = true;
+          const { state, exchanges, shown, press } = harness({ signedIn: true });
           const waiting = new Set<number>();
           const pressOf = new Map<PendingExchange, number>();
           let presses = 0;
@@ -337,8 +339,7 @@ describe('fetchRandomNumbers', () => {
   });
 
   it('drops the outcome of a run that resumes after the state was disposed', async () => {
-    const { state, exchanges, press } = harness();
-    state.siteSignInConfirmed = true;
+    const { state, exchanges, press } = harness({ signedIn: true });
     const run = press('1');
     await settle();
     const listener = jest.fn();
@@ -355,14 +356,13 @@ describe('fetchRandomNumbers', () => {
     const run = press('1');
     await settle();
     state.dispose();
-    probes[0]?.answer(signedIn);
+    probes[0]?.answer(signedInText);
     await run;
     expect(exchanges).toHaveLength(0);
   });
 
   it('turns a failure while applying the outcome into the connection message', async () => {
-    const { state, exchanges, shown, press } = harness();
-    state.siteSignInConfirmed = true;
+    const { state, exchanges, shown, press } = harness({ signedIn: true });
     jest.spyOn(state.spinInputController, 'clear').mockImplementationOnce(() => {
       throw new Error('the input is gone');
     });

@@ -45,7 +45,7 @@ export class RandomNumberScreenState {
   /** What the last run ended with; the three fields below are read from it. */
   outcome: RunOutcome | null = null;
   readonly webViewController: WebViewController;
-  siteSignInConfirmed = false;
+  private signInConfirmed = false;
 
   private lastAnnouncement: Announcement | null = null;
   /** The run of the latest press while it waits; every earlier run is superseded. */
@@ -65,6 +65,11 @@ export class RandomNumberScreenState {
   readonly subscribe = this.changed.subscribe;
 
   readonly getSnapshot = (): number => this.revision;
+
+  /** Whether a probe has found the site's sign-in marker; it then holds for the screen's life. */
+  get siteSignInConfirmed(): boolean {
+    return this.signInConfirmed;
+  }
 
   get predictedNumbers(): BigInt64Array | null {
     return this.outcome?.kind === 'predictions' ? this.outcome.numbers : null;
@@ -154,14 +159,14 @@ export class RandomNumberScreenState {
     // A later press aborts this run; a run that has ended is never aborted.
     const superseded = () => this.disposed || run.signal.aborted;
 
-    if (!this.siteSignInConfirmed) {
+    if (!this.signInConfirmed) {
       const text = await this.getWebViewText();
       // The marker is a fact about the site, whichever run read it: it spares later runs a probe.
       if (text !== null && text.includes(signInMarker)) {
-        this.siteSignInConfirmed = true;
+        this.signInConfirmed = true;
       }
       if (superseded()) return;
-      if (!this.siteSignInConfirmed) {
+      if (!this.signInConfirmed) {
         this.show(messageOutcome('signIn', signInMessage));
         return;
       }
