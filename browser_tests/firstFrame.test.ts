@@ -7,6 +7,7 @@ import {
 } from '../src/screen/firstFrame/firstFrameIds';
 import { connectionMessage, signInMessage } from '../src/screen/screenTexts';
 import { retryButtonLabel } from '../src/site_view/siteViewTexts';
+import { until } from '../test_support/until';
 import { PHONE_VIEWPORT } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
@@ -25,6 +26,26 @@ async function pageWithoutScript(): Promise<Page> {
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto(`${local.host.url}/`);
   return page;
+}
+
+/** Holds the app's script back, as a slow network does, until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return () => release();
+}
+
+/** Waits until the app has taken the first frame over. */
+async function appIsLive(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (key) => (window as unknown as Record<string, { live?: boolean }>)[key]?.live === true,
+    FIRST_FRAME_INPUT,
+    { timeout: 15_000 },
+  );
 }
 
 /** The page as it would be without the drawn frame: the app then renders into an empty root. */
@@ -167,13 +188,84 @@ describe('the screen drawn into the page ahead of its script', () => {
     const page = await newPage();
     await page.clock.install();
     await page.goto(`${local.host.url}/`);
-    await page.waitForFunction(
-      (key) => (window as unknown as Record<string, { live?: boolean }>)[key]?.live === true,
-      FIRST_FRAME_INPUT,
-    );
+    await appIsLive(page);
     await page.clock.runFor(SCRIPT_LIMIT_MS + 2_000);
     expect(await page.locator(`#${FIRST_FRAME_NOTICE_ID}`).count()).toBe(0);
     expect(await page.getByText(connectionMessage).count()).toBe(0);
+    await page.close();
+  });
+
+  it('takes its notice away when the app comes after the limit', async () => {
+    const page = await newPage();
+    await page.clock.install();
+    const release = await holdScript(page);
+    await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
+    await page.getByPlaceholder('Son Gelen Spini Girin').waitFor();
+    await page.clock.fastForward(SCRIPT_LIMIT_MS);
+    await page.locator(`#${FIRST_FRAME_NOTICE_ID}`).waitFor({ timeout: 5_000 });
+    release();
+    await appIsLive(page);
+    expect(await page.locator(`#${FIRST_FRAME_NOTICE_ID}`).count()).toBe(0);
+    expect(await page.getByText(connectionMessage).count()).toBe(0);
+    await page.close();
+  });
+
+  it('brings no notice for an image or a style sheet that fails to load', async () => {
+    const page = await newPage();
+    await holdScript(page);
+    // Two more of the page's resources, after its first frame's script, which both fail.
+    await page.route(`${local.host.url}/`, async (route) => {
+      const html = await (await route.fetch()).text();
+      const more = '<img src="/missing.png" alt=""><link rel="stylesheet" href="/missing.css">';
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: html.replace('</body>', `${more}</body>`),
+      });
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+    await page.route(/missing\.(png|css)$/, (route) => route.abort('connectionreset'));
+    await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
+    await until(() => failed.length === 2, 5_000, 'the image and the style sheet to fail');
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(resolve))');
+    expect(failed.sort()).toEqual(['/missing.css', '/missing.png']);
+    expect(await page.locator(`#${FIRST_FRAME_NOTICE_ID}`).count()).toBe(0);
+    await page.close();
+  });
+
+  it('keeps the button idle under its notice, and shows the notice once', async () => {
+    const page = await newPage();
+    await page.clock.install();
+    await page.route('**/_expo/static/js/**', (route) => route.abort('connectionreset'));
+    await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
+    const button = page.getByRole('button', { name: 'Analiz Et' });
+    await page.getByPlaceholder('Son Gelen Spini Girin').click();
+    await page.keyboard.type('7');
+    await page.locator(`#${FIRST_FRAME_NOTICE_ID}`).waitFor({ timeout: 5_000 });
+    await button.click();
+    // The limit passes too: the script that failed has still not come.
+    await page.clock.fastForward(SCRIPT_LIMIT_MS);
+    expect(await button.getAttribute('aria-busy')).toBe('false');
+    expect(await page.locator('[data-first-frame-busy]').count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(1);
+    await page.close();
+  });
+
+  it('takes a tap on the input before the app is live for no press', async () => {
+    const page = await newPage({ hasTouch: true, isMobile: true });
+    const release = await holdScript(page);
+    await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
+    await page.getByPlaceholder('Son Gelen Spini Girin').tap();
+    await page.keyboard.type('7');
+    expect(
+      await page.getByRole('button', { name: 'Analiz Et' }).getAttribute('aria-busy'),
+    ).not.toBe('true');
+    release();
+    await appIsLive(page);
+    await page.getByTestId('screen-main').locator('iframe[src]').waitFor();
+    expect(await page.getByTestId('message-line').count()).toBe(0);
+    expect(await page.locator('#root input').inputValue()).toBe('7');
     await page.close();
   });
 
