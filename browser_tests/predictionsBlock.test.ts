@@ -76,6 +76,22 @@ describe('the block of chips', () => {
     expect(await audit(session.page)).toEqual([]);
   });
 
+  it('is no tab stop and has no name of its own while its chips fit', async () => {
+    const session = await signedIn({ width: 360, height: 800 });
+    await answerEndpointWith(session.page, () => JSON.stringify({ numbers: [28, 12, 35] }));
+    await session.analyse('7');
+    await session.page.getByTestId('chip-list').getByText('35', { exact: true }).waitFor();
+    const block = session.page.getByTestId('chip-scroll');
+    // react-native-web leaves a view that is not focusable out of the tab order with -1.
+    expect([null, '-1']).toContain(await block.getAttribute('tabindex'));
+    expect(await block.getAttribute('aria-label')).toBeNull();
+    await session.page.getByRole('button', { name: 'Analiz Et' }).focus();
+    await session.page.keyboard.press('Tab');
+    expect(
+      await session.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    ).not.toBe('chip-scroll');
+  });
+
   it('wraps a long unbroken word of a message inside the screen at 320 px', async () => {
     const session = await signedIn({ width: 320, height: 640 });
     const token = `https://${'a'.repeat(120)}.example/`;

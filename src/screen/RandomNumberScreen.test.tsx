@@ -486,6 +486,45 @@ describe('an analysis through the screen', () => {
     ).toBeGreaterThanOrEqual(sizes[0]?.width as number);
   });
 
+  it.each<[string, number, boolean]>([
+    ['three numbers, which fit', 3, false],
+    ['ten thousand numbers, which scroll', 10_000, true],
+  ])('makes the block a named tab stop only when it scrolls: %s', async (_, count, scrolls) => {
+    await signedInScreen(JSON.stringify({ numbers: Array.from({ length: count }, (_, i) => i) }));
+    const block = screen.getByTestId('chip-scroll');
+    const { maxHeight } = StyleSheet.flatten(block.props.style);
+    // The view as laid out: as high as its rows, up to its share of the window.
+    const rowsHigh = StyleSheet.flatten(screen.getByTestId('chip-list').props.style).height;
+    await act(() =>
+      fireEvent(block, 'layout', {
+        nativeEvent: {
+          layout: { x: 0, y: 0, width: 300, height: Math.min(rowsHigh, maxHeight as number) },
+        },
+      }),
+    );
+    expect(screen.getByTestId('chip-scroll').props.focusable).toBe(scrolls);
+    expect(screen.getByTestId('chip-scroll').props['aria-label']).toBe(
+      scrolls ? predictionsHeading : undefined,
+    );
+  });
+
+  it('lays the rows out in the column it is given, inside the side insets', async () => {
+    await signedInScreen(JSON.stringify({ numbers: Array.from({ length: 100 }, (_, i) => i) }));
+    const widthOf = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).width as number;
+    // A landscape phone whose cut-out and side bar leave the column 300 of the window's 750.
+    await act(() =>
+      fireEvent(screen.getByTestId('chip-column'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+      }),
+    );
+    for (const testID of ['chip-list', 'chip-scroll']) {
+      expect(widthOf(testID)).toBeLessThanOrEqual(300);
+      // Full rows: less than one two-digit chip (53 wide) and its gap is left over.
+      expect(widthOf(testID)).toBeGreaterThan(300 - 53 - 8);
+    }
+  });
+
   it('keeps the chip that was first in view in view when the column changes width', async () => {
     await signedInScreen(JSON.stringify({ numbers: Array.from({ length: 10_000 }, (_, i) => i) }));
     const layOutColumn = (width: number) =>
