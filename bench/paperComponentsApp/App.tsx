@@ -1,9 +1,19 @@
-// Expo's blank template with the Paper components that the app's screen draws, and nothing of the
-// app: what those components alone add to the browser build.
+// Expo's blank template with the Paper components that the app draws (the screen, its button and
+// the site's loading line), and nothing of the app: what those components alone add to the
+// browser build.
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Appbar, Button, MD3LightTheme, PaperProvider, Text, TextInput } from 'react-native-paper';
+import {
+  Appbar,
+  MD3LightTheme,
+  PaperProvider,
+  ProgressBar,
+  Surface,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export default function App() {
@@ -17,10 +27,13 @@ export default function App() {
         </Appbar.Header>
         <View>
           <TextInput mode="outlined" label="Spin" value={spin} onChangeText={setSpin} />
-          <Button mode="elevated" onPress={() => setSpin('')}>
-            Analiz Et
-          </Button>
+          <Surface elevation={1}>
+            <TouchableRipple onPress={() => setSpin('')}>
+              <Text variant="labelLarge">Analiz Et</Text>
+            </TouchableRipple>
+          </Surface>
           <Text variant="titleMedium">{spin}</Text>
+          <ProgressBar indeterminate />
         </View>
       </PaperProvider>
     </SafeAreaProvider>
