@@ -5,7 +5,10 @@ import type { FirstFrameColors } from '../src/screen/firstFrame/firstFrameIds';
 
 const PAGE_MODULE = join(__dirname, '../src/screen/firstFrame/firstFramePage.ts');
 
-/** Below every browser that runs the app's own bundle, so that each runs the script as written. */
+/**
+ * Below every browser that runs the app at all (its chips need `BigInt64Array`: Chrome 67, Firefox
+ * 68, Safari 15), so each runs the script as written, with no helper.
+ */
 const TARGET = 'es2017';
 
 /**
