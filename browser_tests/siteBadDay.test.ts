@@ -277,6 +277,25 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     await page.waitFor((selector) => document.querySelector(selector) !== null, line, 1_000);
     expect(Date.now() - started).toBeLessThan(SLOW_SITE_MS);
     expect(await page.audit()).toEqual([]);
+    // Its motion is the browser's own animation: no script writes to the line while it runs.
+    const motion = await page.evaluate(
+      (selector) =>
+        new Promise((resolve) => {
+          const bar = document.querySelector(selector) as HTMLElement;
+          let writes = 0;
+          const observer = new MutationObserver((records) => (writes += records.length));
+          observer.observe(bar, { attributes: true, subtree: true });
+          const running = bar
+            .getAnimations({ subtree: true })
+            .filter((animation) => animation.playState === 'running').length;
+          setTimeout(() => {
+            observer.disconnect();
+            resolve({ running, writes });
+          }, 500);
+        }),
+      line,
+    );
+    expect(motion).toEqual({ running: 1, writes: 0 });
     await showsSignIn(page);
     expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_SITE_MS);
     await page.waitFor((selector) => document.querySelector(selector) === null, line);

@@ -1,6 +1,5 @@
-// Expo's blank template with the Paper components that the app draws (the screen, its button and
-// the site's loading line), and nothing of the app: what those components alone add to the
-// browser build.
+// Expo's blank template with the Paper components that the app's browser build draws (the screen
+// and its button), and nothing of the app: what those components alone add to the browser build.
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -8,7 +7,6 @@ import {
   Appbar,
   MD3LightTheme,
   PaperProvider,
-  ProgressBar,
   Surface,
   Text,
   TextInput,
@@ -33,7 +31,6 @@ export default function App() {
             </TouchableRipple>
           </Surface>
           <Text variant="titleMedium">{spin}</Text>
-          <ProgressBar indeterminate />
         </View>
       </PaperProvider>
     </SafeAreaProvider>
