@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -46,28 +46,7 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
 
   return (
     <ScreenFocusScope style={[styles.page, { backgroundColor: colors.background }]}>
-      <View role="banner">
-        {/* The centre-aligned bar keeps room for icons on both sides, which this bar has none of:
-            so a small bar, its content centred across the whole width. */}
-        <Appbar.Header mode="small" style={heights.compact ? COMPACT_BAR : undefined}>
-          <Appbar.Content
-            style={styles.titleBox}
-            title={
-              // The title is the page's level-one heading, which Paper's own title does not name.
-              <Text
-                variant="titleLarge"
-                role="heading"
-                aria-level={1}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.75}
-              >
-                {appTitle}
-              </Text>
-            }
-          />
-        </Appbar.Header>
-      </View>
+      <TopBar compact={heights.compact} />
       {/* The top bar keeps clear of the status bar and the sides; the body keeps clear of the
           sides, the navigation bar and the open keyboard. */}
       <View
@@ -84,16 +63,7 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
       >
         {/* The web view stays outside the tap area: on Android a touchable parent takes its touches. */}
         <TapArea testID="screen-body" onTap={() => state.handleBodyTap()} style={styles.blocks}>
-          <View style={styles.inputRow}>
-            <SpinInput state={state} dense={heights.compact} />
-            {/* A press starts a run and drops it: its outcome reaches the screen as a state update. */}
-            <TouchTarget onPress={() => void state.fetchRandomNumbers()}>
-              <AnalyseButton
-                busy={state.analysing}
-                onPress={() => void state.fetchRandomNumbers()}
-              />
-            </TouchTarget>
-          </View>
+          <InputRow state={state} compact={heights.compact} busy={state.analysing} />
           {state.errorMessage !== null && (
             <MessageLine
               message={state.errorMessage}
@@ -127,6 +97,53 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
     </ScreenFocusScope>
   );
 }
+
+// The parts that draw Paper's heavier components are memoised: the browser build draws its first
+// frame again at the window's own height (`useWindowHeight`), which on most windows changes
+// nothing of theirs.
+
+/** The top bar with the app's title. */
+const TopBar = memo(function TopBar({ compact }: { compact: boolean }) {
+  return (
+    <View role="banner">
+      {/* The centre-aligned bar keeps room for icons on both sides, which this bar has none of:
+          so a small bar, its content centred across the whole width. */}
+      <Appbar.Header mode="small" style={compact ? COMPACT_BAR : undefined}>
+        <Appbar.Content
+          style={styles.titleBox}
+          title={
+            // The title is the page's level-one heading, which Paper's own title does not name.
+            <Text
+              variant="titleLarge"
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.75}
+            >
+              {appTitle}
+            </Text>
+          }
+        />
+      </Appbar.Header>
+    </View>
+  );
+});
+
+type InputRowProps = { state: RandomNumberScreenState; compact: boolean; busy: boolean };
+
+/** The spin's input and "Analiz Et", with the margin round the button that takes its presses. */
+const InputRow = memo(function InputRow({ state, compact, busy }: InputRowProps) {
+  return (
+    <View style={styles.inputRow}>
+      <SpinInput state={state} dense={compact} />
+      {/* A press starts a run and drops it: its outcome reaches the screen as a state update. */}
+      <TouchTarget onPress={() => void state.fetchRandomNumbers()}>
+        <AnalyseButton busy={busy} onPress={() => void state.fetchRandomNumbers()} />
+      </TouchTarget>
+    </View>
+  );
+});
 
 type TapAreaProps = {
   testID?: string;
