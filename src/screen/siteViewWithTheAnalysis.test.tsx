@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   failOffline,
@@ -19,8 +20,9 @@ import { RandomNumberScreen } from './RandomNumberScreen';
 import type { ScreenPlatform } from './screenPlatform';
 import { analyseButtonLabel, signInMessage } from './screenTexts';
 
-// The site view's day where it meets the analysis: the sign-in probe over its failures and
-// lost renderers. The site view's own day is tested on the view alone (SiteView.test.tsx).
+// The site view where it meets the screen: the sign-in probe over its failures and lost
+// renderers, and the area's place in the screen's layout. The site view's own day is tested on
+// the view alone (SiteView.test.tsx).
 
 beforeEach(() => nativeWebViewLog.clear());
 afterEach(() => jest.restoreAllMocks());
@@ -114,5 +116,31 @@ describe('a probe when the renderer is lost', () => {
     await loadPage(landingPageUrl);
     expect(injectedCallIdsOf(2)).toHaveLength(0);
     expect(transport).not.toHaveBeenCalled();
+  });
+});
+
+type RenderedNode = ReturnType<typeof screen.getByTestId>;
+
+describe('the site area on a phone', () => {
+  it('stretches every view between the screen and the native web view, the message too', async () => {
+    await renderInApp(<RandomNumberScreen platform={testPlatform()} />);
+    await failOffline();
+    const stretches = (node: RenderedNode) => {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      return style.flex === 1 || style.flexGrow === 1 || style.position === 'absolute';
+    };
+    // From the native view up to the screen's body: a view that does not stretch draws the page
+    // (and the message over it) 0 high.
+    const unstretched: string[] = [];
+    let node: RenderedNode | null = screen.getByTestId('native-web-view', {
+      includeHiddenElements: true,
+    });
+    while (node !== null && node.props.testID !== 'screen-main') {
+      if (typeof node.type === 'string' && !stretches(node)) unstretched.push(String(node.type));
+      node = node.parent;
+    }
+    expect(unstretched).toEqual([]);
+    const cover = StyleSheet.flatten(screen.getByTestId('site-load-error').props.style);
+    expect(cover).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
   });
 });

@@ -1,11 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  AccessibilityInfo,
-  BackHandler,
-  DeviceEventEmitter,
-  Linking,
-  StyleSheet,
-} from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import {
   commandsOf,
@@ -24,8 +18,7 @@ import {
   pageEvent,
   postFromPage,
 } from '../../test_support/nativeWebView';
-import { renderInApp, testPlatform } from '../../test_support/screenTestKit';
-import { RandomNumberScreen } from '../screen/RandomNumberScreen';
+import { renderInApp } from '../../test_support/screenTestKit';
 import { testServiceHost } from '../../test_support/testServiceHost';
 import { STEADY_VIEW_MS } from './android/RendererLosses';
 import { loadLandingPage, readSignInText } from './signInProbe';
@@ -488,31 +481,5 @@ describe('a loading page', () => {
     await fireNative('onLoadingProgress', pageEvent(landingPageUrl, { progress: 0.3 }));
     await failOffline();
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
-  });
-});
-
-type RenderedNode = ReturnType<typeof screen.getByTestId>;
-
-describe('the site area on a phone', () => {
-  it('stretches every view between the screen and the native web view, the message too', async () => {
-    await renderInApp(<RandomNumberScreen platform={testPlatform()} />);
-    await failOffline();
-    const stretches = (node: RenderedNode) => {
-      const style = StyleSheet.flatten(node.props.style) ?? {};
-      return style.flex === 1 || style.flexGrow === 1 || style.position === 'absolute';
-    };
-    // From the native view up to the screen's body: a view that does not stretch draws the page
-    // (and the message over it) 0 high.
-    const unstretched: string[] = [];
-    let node: RenderedNode | null = screen.getByTestId('native-web-view', {
-      includeHiddenElements: true,
-    });
-    while (node !== null && node.props.testID !== 'screen-main') {
-      if (typeof node.type === 'string' && !stretches(node)) unstretched.push(String(node.type));
-      node = node.parent;
-    }
-    expect(unstretched).toEqual([]);
-    const cover = StyleSheet.flatten(screen.getByTestId('site-load-error').props.style);
-    expect(cover).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
   });
 });
