@@ -267,8 +267,12 @@ describe('check-host against faulty hosts', () => {
   });
 
   it('warns of what works but is fragile', async () => {
+    const endpoint = answer('{"numbers":[1,1,40]}', { 'content-type': 'application/json' });
     await withHost(
-      answer('{"numbers":[1,1,40]}', { 'content-type': 'application/json' }),
+      (request, response) =>
+        request.url?.startsWith('/apk/')
+          ? endpoint(request, response)
+          : response.writeHead(200, { 'content-type': 'text/html' }).end('<p>Giriş</p>'),
       async (origin) => {
         const { code, report } = await runJson([origin]);
         expect(code).toBe(0);
@@ -343,6 +347,91 @@ describe('check-host on the marked span of the landing page', () => {
     });
   });
 
+  const withBom = (bom: number[], text: Buffer) => Buffer.concat([Buffer.from(bom), text]);
+  const utf16be = (text: string) => Buffer.from(text, 'utf16le').swap16();
+  const signedIn = '<p>Giriş</p><span style="font-size:9px">Bakiye: 0 TRY</span>';
+  const spaced = '<p>Giriş</p><span style="font-size: 9px">Bakiye: 0 TRY</span>';
+  const bytePage =
+    (type: string, body: Buffer): Handler =>
+    (request, response) => {
+      if (request.url?.startsWith('/apk/'))
+        return answer('{"numbers":[1,2]}', JSON_UTF8)(request, response);
+      response.writeHead(200, { 'content-type': type }).end(body);
+    };
+
+  it.each<[string, string, Buffer, string, string]>([
+    [
+      'UTF-16LE with its byte-order mark',
+      'text/html',
+      withBom([0xff, 0xfe], Buffer.from(signedIn, 'utf16le')),
+      'UTF-16LE',
+      'exact',
+    ],
+    [
+      'UTF-16BE named by its charset',
+      'text/html; charset=utf-16be',
+      utf16be(signedIn),
+      'UTF-16BE',
+      'exact',
+    ],
+    [
+      'UTF-16BE with its mark, the charset saying otherwise',
+      'text/html; charset=iso-8859-9',
+      withBom([0xfe, 0xff], utf16be(signedIn)),
+      'UTF-16BE',
+      'exact',
+    ],
+    [
+      'windows-1254 named by a meta in the page',
+      'text/html',
+      Buffer.from(`<meta charset="windows-1254">${signedIn}`, 'latin1'),
+      'windows-1254',
+      'exact',
+    ],
+    [
+      'the charset over the meta',
+      'text/html;charset=utf-8',
+      Buffer.from(`<meta charset="utf-16le">${signedIn}`),
+      'UTF-8',
+      'exact',
+    ],
+    ['an undeclared page', 'text/html', Buffer.from(signedIn), 'UTF-8', 'exact'],
+    [
+      'a misspelt span in UTF-16LE',
+      'text/html',
+      withBom([0xff, 0xfe], Buffer.from(spaced, 'utf16le')),
+      'UTF-16LE',
+      'otherSpelling',
+    ],
+    [
+      'XHTML',
+      'application/xhtml+xml',
+      Buffer.from(`<html xmlns="http://www.w3.org/1999/xhtml"><body>${signedIn}</body></html>`),
+      'UTF-8',
+      'exact',
+    ],
+  ])('reads %s as a browser does', async (_, type, body, encoding, kind) => {
+    await withHost(bytePage(type, body), async (origin) => {
+      const { report } = await runJson([origin]);
+      const { out } = await run([origin]);
+      expect(report.landingPage).toMatchObject({ loads: true, encoding, markedSpan: { kind } });
+      expect(out).toContain(`, read as ${encoding}\n`);
+    });
+  });
+
+  it('says when a page could not be read within the limit, and ends', async () => {
+    const page = `${'<div>'.repeat(150_000)}${signedIn}`;
+    await withHost(bytePage('text/html', Buffer.from(page)), async (origin) => {
+      const started = performance.now();
+      const { report } = await runJson([origin, '--timeout-ms', '500']);
+      expect(report.landingPage.markedSpan).toEqual({ kind: 'unread', limitMs: 500 });
+      expect(report.signIn).toBe(
+        'not checked: the landing page could not be read as HTML within 500 ms (it may nest its elements tens of thousands deep), so its marked span could not be looked for',
+      );
+      expect(performance.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
+    });
+  });
+
   it('reads a page of one tag long of spans in linear time', async () => {
     const page = `${'<span style="font-size: 9px" <span style=\''.repeat(20_000)}>`;
     await withHost(site(page), async (origin) => {
@@ -399,7 +488,9 @@ describe('the check-host command', () => {
     await withHost(answer('nope', { 'content-type': 'text/plain' }), async (origin) => {
       await expect(command([origin])).rejects.toMatchObject({
         code: 1,
-        stdout: expect.stringContaining('Result: NOT READY. 0 of 37 spin numbers show chips.'),
+        stdout: expect.stringContaining(
+          'Result: NOT READY. 0 of 37 spin numbers show chips; the landing page does not load.',
+        ),
       });
     });
     await expect(command(['--fast'])).rejects.toMatchObject({

@@ -31,6 +31,9 @@ export function signInVerdict(page: LandingPageReport): string {
   if (span.kind === 'otherSpelling') {
     return `WARNING: the landing page's span is styled "${span.spelling}", and the app looks for a style holding exactly "${markedStyle}": unless another span holds that after signing in, no player gets past the sign-in`;
   }
+  if (span.kind === 'unread') {
+    return `not checked: the landing page could not be read as HTML within ${span.limitMs} ms (it may nest its elements tens of thousands deep), so its marked span could not be looked for`;
+  }
   return `${SIGN_IN_NOT_CHECKED}; the landing page as fetched without signing in has no span styled "${markedStyle}" (it may appear only after signing in)`;
 }
 

@@ -1,16 +1,19 @@
 import { withDeadline } from '../src/foundation/deadline';
 import { followRedirects, RedirectError } from '../src/prediction_service/followRedirects';
-import { parseMediaType, type MediaType } from '../src/prediction_service/parseMediaType';
+import { joinBytes } from '../src/prediction_service/joinBytes';
 import { MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
 import { landingPageUrl } from '../src/foundation/serviceHostContract';
 import { explainFailure } from './explainFailure';
 import { findMarkedSpan, type MarkedSpan } from './markedSpan';
+import { decodePage, pageEncoding, pageMediaType } from './pageEncoding';
 
 // A web view follows more redirects than the endpoint's exchange allows; this many is plenty.
 const MAX_PAGE_REDIRECTS = 4 * MAX_REDIRECTS;
 // A sign-in page is far smaller; the marked span is looked for in this much of it.
 const PAGE_BYTES_READ = 1024 * 1024;
+// parse5 reads a megabyte of an ordinary page in well under a second.
+const PAGE_PARSE_LIMIT_MS = 5000;
 
 export type LandingPageReport = {
   url: string;
@@ -22,6 +25,8 @@ export type LandingPageReport = {
   /** Headers that keep the page out of a frame of another origin (the browser build's). */
   xFrameOptions: string | null;
   frameAncestors: string | null;
+  /** The encoding the page is read in, as a browser sniffs it; null when no page loads. */
+  encoding: string | null;
   /** The probe's span on the page as fetched without signing in; null when no page loads. */
   markedSpan: MarkedSpan | null;
 };
@@ -41,6 +46,7 @@ export async function checkLandingPage(
     redirects: [],
     xFrameOptions: null,
     frameAncestors: null,
+    encoding: null,
     markedSpan: null,
   };
   const load = async (signal: AbortSignal) => {
@@ -69,7 +75,12 @@ export async function checkLandingPage(
     report.frameAncestors = frameAncestorsOf(response.headers.get('content-security-policy'));
     report.reason = reason;
     report.loads = reason === null;
-    report.markedSpan = page === null ? null : findMarkedSpan(page);
+    if (page !== null) {
+      report.encoding = pageEncoding(page, response.headers.get('content-type'));
+      report.markedSpan = findMarkedSpan(decodePage(page, report.encoding), {
+        limitMs: Math.min(timeoutMs, PAGE_PARSE_LIMIT_MS),
+      });
+    }
   } catch (error) {
     report.reason = whyNotFollowed(error);
   }
@@ -89,11 +100,11 @@ function whyNotFollowed(error: unknown): string {
 
 /**
  * Why the web view would show no page for this answer (null when it would show one), and the
- * page's text, read up to a bound, when it shows one.
+ * page's bytes, read up to a bound, when it shows one.
  */
 async function readPage(
   response: TransportResponse,
-): Promise<{ reason: string | null; page: string | null }> {
+): Promise<{ reason: string | null; page: Uint8Array | null }> {
   const noPage = (reason: string) => ({ reason, page: null });
   const reader = response.body?.getReader();
   try {
@@ -103,20 +114,21 @@ async function readPage(
       return noPage('it is a download (Content-Disposition: attachment), not a page');
     }
     const type = response.headers.get('content-type');
-    if (type !== null && !showsAsPage(type)) {
-      return noPage(`its type ${type.slice(0, 80)} is not one a web view shows as a page`);
+    if (type !== null && !rendersAsHtml(type)) {
+      return noPage(
+        `its type ${type.slice(0, 80)} does not load as a page: the web view shows it as it is, with no sign-in and no span to find`,
+      );
     }
-    const decoder = new TextDecoder();
-    let page = '';
+    const chunks: Uint8Array[] = [];
     let read = 0;
     while (read < PAGE_BYTES_READ) {
       const chunk = reader === undefined ? { done: true } : await reader.read();
       if (chunk.done || chunk.value === undefined) break;
       read += chunk.value.byteLength;
-      page += decoder.decode(chunk.value, { stream: true });
+      chunks.push(chunk.value);
     }
     if (read === 0) return noPage(`status ${response.status} with no body: the view stays empty`);
-    return { reason: null, page: page + decoder.decode() };
+    return { reason: null, page: joinBytes(chunks) };
   } finally {
     await reader?.cancel().catch(() => undefined);
   }
@@ -132,24 +144,11 @@ function frameAncestorsOf(policy: string | null): string | null {
 }
 
 /**
- * Whether a web view shows an answer of this Content-Type as a page, not as a download or
- * nothing. It reads the type leniently: by its type and subtype alone when the parameters after
- * them do not parse.
+ * Whether a web view renders an answer of this Content-Type as an HTML page, where a player signs
+ * in and the probe finds its span; it reads the type as a browser does. Without a Content-Type the
+ * web view sniffs, and a sign-in page reads as HTML.
  */
-function showsAsPage(contentType: string): boolean {
-  for (const candidate of [contentType, contentType.split(';')[0] as string]) {
-    let mediaType: MediaType;
-    try {
-      mediaType = parseMediaType(candidate);
-    } catch {
-      continue;
-    }
-    const [type, subtype] = [mediaType.type.toLowerCase(), mediaType.subtype.toLowerCase()];
-    return (
-      type === 'text' ||
-      type === 'image' ||
-      (type === 'application' && (/(^|\+)(json|xml)$/.test(subtype) || subtype === 'javascript'))
-    );
-  }
-  return false;
+function rendersAsHtml(contentType: string): boolean {
+  const essence = pageMediaType(contentType)?.essence;
+  return essence === 'text/html' || essence === 'application/xhtml+xml';
 }

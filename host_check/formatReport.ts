@@ -55,7 +55,7 @@ export function formatReport(report: HostReport): string {
   lines.push('', `Landing page   ${page.url}`);
   if (page.redirects.length > 0) lines.push(`  redirects: ${page.redirects.join(' -> ')}`);
   if (page.loads) {
-    lines.push(`  loads:     ${page.status} at ${page.finalUrl}`);
+    lines.push(`  loads:     ${page.status} at ${page.finalUrl}, read as ${page.encoding}`);
   } else {
     lines.push(`  DOES NOT LOAD: ${page.reason}`);
   }

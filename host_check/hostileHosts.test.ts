@@ -189,12 +189,19 @@ describe('check-host against hostile hosts', () => {
       (_, response) => response.writeHead(200, { 'content-type': 'text/html' }).end(),
       'status 200 with no body: the view stays empty',
     ],
-    [
-      'a type no web view shows',
+    ...[
+      'application/octet-stream',
+      'text/plain; charset=utf-8',
+      'application/json',
+      'image/svg+xml',
+    ].map((type): [string, Handler, string] => [
+      `a page of type ${type}`,
       (_, response) =>
-        response.writeHead(200, { 'content-type': 'application/octet-stream' }).end('x'),
-      'its type application/octet-stream is not one a web view shows as a page',
-    ],
+        response
+          .writeHead(200, { 'content-type': type })
+          .end('<span style="font-size:9px">0 TRY</span>'),
+      `its type ${type} does not load as a page: the web view shows it as it is, with no sign-in and no span to find`,
+    ]),
     ...[404, 500, 502].map((status): [string, Handler, string] => [
       `a ${status} with a page that has the marked span`,
       (_, response) =>

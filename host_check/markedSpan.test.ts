@@ -1,9 +1,11 @@
-import { runInNewContext } from 'node:vm';
-
 import * as fc from 'fast-check';
 
 import { propertyRuns } from '../test_support/propertyRuns';
-import { findMarkedSpan } from './markedSpan';
+import { QUADRATIC_CEILING_MS } from '../test_support/quadraticCeiling';
+import { findMarkedSpan as findWithin } from './markedSpan';
+
+const LIMIT_MS = 20_000;
+const findMarkedSpan = (page: string) => findWithin(page, { limitMs: LIMIT_MS });
 
 const EXACT = '<span style="font-size:9px">0 TRY</span>';
 const SPACED = '<span style="font-size: 9px">0 TRY</span>';
@@ -65,12 +67,63 @@ describe('findMarkedSpan', () => {
   });
 
   it.each([
+    ['a comment', `<!-- ${EXACT} -->`],
+    ['a script string', `<script>document.write('${EXACT}')</script>`],
+    ['a style sheet', `<style>/* ${EXACT} */</style>`],
+    ['a textarea', `<textarea>${EXACT}</textarea>`],
+    ['the title', `<title>${EXACT}</title>`],
+    ['noscript, as a page with scripting on reads it', `<noscript>${EXACT}</noscript>`],
+    ["a template's content", `<template>${EXACT}</template>`],
+    ['an attribute', `<div title='${EXACT}'></div>`],
+  ])('finds no element in %s', (_, page) => {
+    expect(findMarkedSpan(`<!doctype html><p>Giriş</p>${page}<p>son</p>`)).toEqual({
+      kind: 'none',
+    });
+  });
+
+  it.each([
+    [
+      'a > in a quoted attribute before the style',
+      '<span title="Bakiye > 0" style="font-size:9px">',
+    ],
+    ['a > in a single-quoted one', '<span data-x=\'a>b\' style="color:red;font-size:9px">'],
+    ['a comment before it', '<!-- <span style="font-size:9px"> --><span style="font-size:9px">'],
+    ['its closing tag left out', '<div><span style="font-size:9px">0 TRY</div>'],
+    ['the style given once and then again', '<span style="font-size:9px" style="color:red">'],
+    ['a span in an SVG, which leaves it', '<svg><span style="font-size:9px"></span></svg>'],
+  ])('finds the span after %s', (_, page) => {
+    expect(findMarkedSpan(page)).toEqual({ kind: 'exact' });
+  });
+
+  it('takes the first style that a span is given, as a browser does', () => {
+    expect(findMarkedSpan('<span style="color:red" style="font-size:9px">')).toEqual({
+      kind: 'none',
+    });
+  });
+
+  it.each([
     ['a last span without its >', `<p>x</p>${'<span style="font-size:9px"'.repeat(50_000)}`],
     ['a script that writes "<span"', `<script>${'s+="<span";'.repeat(100_000)}</script>`],
     ['a page cut inside a tag', `${'<b>İ</b>'.repeat(100_000)}<span style="font-size:`],
-  ])('ends on %s', (_, page) => {
-    // A synchronous loop cannot be stopped from Jest; a context's timeout can stop it.
-    const found = runInNewContext('find(page)', { find: findMarkedSpan, page }, { timeout: 2_000 });
-    expect(found).toEqual({ kind: 'none' });
+    ['a span in a hundred thousand comments', `${'<!-- x -->'.repeat(100_000)}`],
+  ])('reads %s at once', (_, page) => {
+    const started = performance.now();
+    expect(findMarkedSpan(page)).toEqual({ kind: 'none' });
+    expect(performance.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
+  });
+
+  it.each([
+    ['nests a hundred thousand deep', '<div>'.repeat(100_000)],
+    [
+      'gives one tag a hundred thousand attributes',
+      `<p ${Array.from({ length: 100_000 }, (_, index) => `a${index}`).join(' ')}>`,
+    ],
+  ])('stops reading a page that %s at its limit', (_, page) => {
+    const started = performance.now();
+    expect(findWithin(`${page}${EXACT}`, { limitMs: 300 })).toEqual({
+      kind: 'unread',
+      limitMs: 300,
+    });
+    expect(performance.now() - started).toBeLessThan(2_000);
   });
 });
