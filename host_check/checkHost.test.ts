@@ -147,6 +147,7 @@ describe('check-host against faulty hosts', () => {
         cut: true,
         bytes: warning.length + 24,
         faultAt: 0,
+        byteOrderMark: null,
       });
       const { out } = await run([origin]);
       expect(out).toContain(`  body:      ${warning.length + 24} bytes; reading stops at byte 0\n`);
@@ -198,6 +199,93 @@ describe('check-host against faulty hosts', () => {
       const begins = out.split('\n').find((line) => line.startsWith('  begins:')) ?? '';
       expect(begins).toBe(`  begins:    "\\u001b[2J\\u202e${'x'.repeat(115)}" …`);
       expect(out).not.toMatch(/[\u001b\u202e]/);
+    });
+  });
+
+  const perSpin =
+    (body: (spin: number) => string | Buffer, headers: Record<string, string>): Handler =>
+    (request, response) => {
+      const spin = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('input'));
+      response.writeHead(200, headers).end(body(spin));
+    };
+  const groupsOf = (out: string) => out.split('\n').filter((line) => /^Spins? /.test(line));
+
+  it.each<[string, number[], string, string]>([
+    [
+      'UTF-8',
+      [0xef, 0xbb, 0xbf],
+      '"\\ufeff{\\"numbers\\":[1,2]}"',
+      'the answer starts with a UTF-8 byte-order mark (EF BB BF); save the file without it, or send charset=utf-8',
+    ],
+    [
+      'UTF-16LE',
+      [0xff, 0xfe],
+      '"\ufffd\ufffd{\\"numbers\\":[1,2]}"',
+      'the answer starts with a UTF-16LE byte-order mark (FF FE); the app reads UTF-8 or ISO-8859-1: save the file as UTF-8 without the mark',
+    ],
+  ])('names a %s byte-order mark before the JSON, shown escaped', async (_, mark, begins, hint) => {
+    const body = Buffer.concat([Buffer.from(mark), Buffer.from('{"numbers":[1,2]}')]);
+    await withHost(
+      answer(body, { 'content-type': 'application/json', ...NO_STORE }),
+      async (origin) => {
+        const { report } = await runJson([origin]);
+        expect(report.spins[0]?.body?.byteOrderMark).toBe(_);
+        const { out } = await run([origin]);
+        expect(out).toContain(`  hint:      ${hint}\n`);
+        expect(out.split('\n')).toContain(`  begins:    ${begins}`);
+      },
+    );
+  });
+
+  it('reads an answer with a UTF-8 byte-order mark under charset=utf-8, as the hint says', async () => {
+    const body = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"numbers":[1,2]}')]);
+    await withHost(answer(body, JSON_UTF8), async (origin) => {
+      const { report } = await runJson([origin]);
+      expect(report.spins.every((spin) => spin.shows === 'chips')).toBe(true);
+    });
+  });
+
+  it("shows every invisible character of an answer's start escaped", async () => {
+    const start = 'a\u0000b\u200bc\u2028d\u2060e\u{e0041}f\u00ad';
+    await withHost(answer(`${start}{}`, JSON_UTF8), async (origin) => {
+      const { out } = await run([origin]);
+      expect(out.split('\n')).toContain(
+        '  begins:    "a\\u0000b\\u200bc\\u2028d\\u2060e\\udb40\\udc41f\\u00ad{}"',
+      );
+    });
+  });
+
+  it('keeps apart a null error, a missing one and each message, by its first line', async () => {
+    const bodies = [
+      '{"error":null}',
+      '{}',
+      '{"error":"Servis kapalı\\nkod 1"}',
+      '{"error":"Servis kapalı\\nkod 2"}',
+      '{"error":"Bakımdayız"}',
+    ];
+    await withHost(
+      perSpin((spin) => bodies[spin % 5] as string, JSON_UTF8),
+      async (origin) => {
+        const { out } = await run([origin]);
+        expect(groupsOf(out)).toEqual([
+          'Spins 0-1, 5-6, 10-11, 15-16, 20-21, 25-26, 30-31, 35-36: message',
+          'Spins 2-3, 7-8, 12-13, 17-18, 22-23, 27-28, 32-33: message',
+          'Spins 4, 9, 14, 19, 24, 29, 34: message',
+        ]);
+        expect(out).toContain(
+          '  says:      nothing (a null or missing error), so the app shows its own message\n',
+        );
+        expect(out).toContain('  says:      "Servis kapalı"\n');
+        expect(out).toContain('  says:      "Bakımdayız"\n');
+      },
+    );
+  });
+
+  it('names one spin as a spin in a warning', async () => {
+    const body = (spin: number) => `{"numbers":[${spin === 7 ? 40 : 1}]}`;
+    await withHost(perSpin(body, JSON_UTF8), async (origin) => {
+      const { out } = await run([origin]);
+      expect(out).toContain('  numbers outside 0 to 36: 40  (spin 7)\n');
     });
   });
 

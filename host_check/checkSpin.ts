@@ -27,7 +27,17 @@ export type UnreadableBody = {
   bytes: number;
   /** The offset of the byte where reading stopped, when one byte is to blame. */
   faultAt: number | null;
+  /** The byte-order mark the body starts with, which no JSON text may begin with. */
+  byteOrderMark: ByteOrderMark | null;
 };
+
+export type ByteOrderMark = 'UTF-8' | 'UTF-16LE' | 'UTF-16BE';
+
+const BYTE_ORDER_MARKS: [ByteOrderMark, number[]][] = [
+  ['UTF-8', [0xef, 0xbb, 0xbf]],
+  ['UTF-16LE', [0xff, 0xfe]],
+  ['UTF-16BE', [0xfe, 0xff]],
+];
 
 export type SpinReport = {
   spin: number;
@@ -42,6 +52,11 @@ export type SpinReport = {
   count: number | null;
   /** The message the screen shows, cut to a couple of hundred characters. */
   message: string | null;
+  /**
+   * Whether the service gave a message of its own; false for a null or missing error, for which
+   * the screen shows its unexpected-error message. Null when no service message is shown.
+   */
+  messageGiven: boolean | null;
   /** Why the connection message, when it is shown. */
   reason: string | null;
   /** The body of an answer that came whole but could not be read. */
@@ -108,6 +123,7 @@ export async function checkSpin(
       numbers: null,
       count: null,
       message: boundedText(outcome.message),
+      messageGiven: response?.kind === 'serviceError' ? response.error !== null : null,
       reason: failed ? boundedText(explainFailure(failure), 400) : null,
     };
   }
@@ -122,6 +138,7 @@ export async function checkSpin(
     numbers: [...numbers.subarray(0, NUMBERS_KEPT)].map(String),
     count: numbers.length,
     message: null,
+    messageGiven: null,
     reason: null,
   };
 }
@@ -137,6 +154,10 @@ function unreadableBody(kept: BodyStart | null, failure: UnreadableAnswerError):
     cut: start.length < decoded.length || bytes.length < (kept?.total ?? 0),
     bytes: kept?.total ?? 0,
     faultAt: failure.faultAt,
+    byteOrderMark:
+      BYTE_ORDER_MARKS.find(([, mark]) =>
+        mark.every((byte, index) => bytes[index] === byte),
+      )?.[0] ?? null,
   };
 }
 

@@ -1,6 +1,6 @@
 import { PREDICTION_PATH, SPIN_QUERY_KEY } from '../src/foundation/serviceHostContract';
 import type { HostReport } from './checkHost';
-import type { SpinReport, UnreadableBody } from './checkSpin';
+import type { ByteOrderMark, SpinReport, UnreadableBody } from './checkSpin';
 import { withControlsShown } from '../src/foundation/controlsShown';
 
 /** What a spin shows, in the words of the report and of the progress lines. */
@@ -42,13 +42,14 @@ export function formatReport(report: HostReport): string {
     (spin) => spin.shows === 'serviceMessage' || spin.shows === 'connectionMessage',
   );
   for (const [spins, details] of groupFailures(failed)) {
-    lines.push('', `${spins.length === 1 ? 'Spin' : 'Spins'} ${spinList(spins)}: ${details[0]}`);
+    const named = spinsNamed(spins);
+    lines.push('', `${named.charAt(0).toUpperCase()}${named.slice(1)}: ${details[0]}`);
     lines.push(...details.slice(1));
   }
   const warnings = groupWarnings(report.spins);
   if (warnings.length > 0) {
     lines.push('', report.ok ? 'Warnings (the app works, but this is fragile)' : 'Warnings');
-    for (const [warning, spins] of warnings) lines.push(`  ${warning}  (spins ${spinList(spins)})`);
+    for (const [warning, spins] of warnings) lines.push(`  ${warning}  (${spinsNamed(spins)})`);
   }
 
   const page = report.landingPage;
@@ -129,6 +130,7 @@ function causeOf(spin: SpinReport) {
   const body = spin.body;
   return [
     spin.shows,
+    spin.messageGiven === true ? firstLine(spin.message ?? '') : spin.messageGiven,
     spin.reason,
     last?.status ?? null,
     last?.contentType ?? null,
@@ -136,6 +138,11 @@ function causeOf(spin: SpinReport) {
     body?.faultAt ?? null,
     body === null || body.faultAt === null ? null : bytesBefore(body.start, body.faultAt),
   ];
+}
+
+/** A message's first line: a service that writes its error over lines varies the rest. */
+function firstLine(text: string): string {
+  return text.split(/\r\n|[\n\r\u2028\u2029]/, 1)[0] as string;
 }
 
 /** The text's first `count` bytes in UTF-8, as a key (a character cut in two stays apart). */
@@ -147,7 +154,14 @@ function bytesBefore(text: string, count: number): string {
 function exchangeDetails(spins: SpinReport[]): string[] {
   const spin = spins[0] as SpinReport;
   const lines: string[] = [];
+  if (spin.messageGiven === false) {
+    lines.push(`  says:      nothing (a null or missing error), so the app shows its own message`);
+  } else if (spin.messageGiven === true) {
+    lines.push(`  says:      ${visibleLiteral(firstLine(spin.message ?? ''))}`);
+  }
   if (spin.reason !== null) lines.push(`  why:       ${spin.reason}`);
+  const mark = spin.body?.byteOrderMark;
+  if (mark) lines.push(`  hint:      ${byteOrderMarkHint(mark)}`);
   if (spin.body !== null) {
     const sizes = spins.map((each) => each.body?.bytes ?? 0);
     lines.push(...bodyLines(spin.body, Math.min(...sizes), Math.max(...sizes)));
@@ -176,8 +190,35 @@ function bodyLines(body: UnreadableBody, fewest: number, most: number): string[]
   const size = fewest === most ? `${most} bytes` : `${fewest} to ${most} bytes`;
   return [
     `  body:      ${size}${fault}`,
-    `  begins:    ${JSON.stringify(body.start)}${body.cut ? ' …' : ''}`,
+    `  begins:    ${visibleLiteral(body.start)}${body.cut ? ' …' : ''}`,
   ];
+}
+
+const MARK_BYTES: Record<ByteOrderMark, string> = {
+  'UTF-8': 'EF BB BF',
+  'UTF-16LE': 'FF FE',
+  'UTF-16BE': 'FE FF',
+};
+
+function byteOrderMarkHint(mark: ByteOrderMark): string {
+  const starts = `the answer starts with a ${mark} byte-order mark (${MARK_BYTES[mark]})`;
+  return mark === 'UTF-8'
+    ? `${starts}; save the file without it, or send charset=utf-8`
+    : `${starts}; the app reads UTF-8 or ISO-8859-1: save the file as UTF-8 without the mark`;
+}
+
+// Characters that show nothing or move the text: controls, format characters (the byte-order
+// mark, zero-width and bidirectional marks among them), line and paragraph separators.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+
+/** A text from the host as a string literal, every invisible character written as \uXXXX. */
+function visibleLiteral(text: string): string {
+  return JSON.stringify(text).replace(INVISIBLE, (character) =>
+    Array.from(
+      { length: character.length },
+      (_, unit) => `\\u${character.charCodeAt(unit).toString(16).padStart(4, '0')}`,
+    ).join(''),
+  );
 }
 
 /** A Location as the address it leads to, or as it was sent when it leads nowhere. */
@@ -187,6 +228,11 @@ function absolute(location: string, base: string): string {
   } catch {
     return JSON.stringify(location);
   }
+}
+
+/** Spin numbers as the report names them: spin 3, or spins 0-36, or spins 1, 4-6. */
+function spinsNamed(spins: number[]): string {
+  return `${spins.length === 1 ? 'spin' : 'spins'} ${spinList(spins)}`;
 }
 
 /** Spin numbers as runs: 0-36, or 1, 4-6. */
