@@ -6,6 +6,7 @@ import {
 } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
+import { finished, PassThrough } from 'node:stream';
 
 import { ANSWER_HEADERS } from '../service_host/predictionRoute';
 import { LANDING_PAGE_PATH, PREDICTION_PATH } from '../src/foundation/serviceHostContract';
@@ -43,6 +44,16 @@ export const isSitePath = (path: string) => path.startsWith(SITE_FOLDER);
 /** Whether a request is for the prediction endpoint. */
 export const isEndpointPath = (path: string) =>
   path === PREDICTION_PATH || path.startsWith(`${PREDICTION_PATH}?`);
+
+/** A request that the target did not answer: it could not be reached, or failed before answering. */
+export type TargetFailure = { target: string; code: string };
+
+/** The line that says so, in the proxy's words. */
+export const targetFailureLine = ({ target, code }: TargetFailure) =>
+  `the target ${target} does not answer: ${code}`;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 export class ProxyPortInUseError extends Error {
   override readonly name = 'ProxyPortInUseError' as const;
@@ -92,11 +103,14 @@ export async function badDayProxy({
   treat,
   port = 0,
   record = false,
+  onTargetFailure = () => undefined,
 }: {
   target: string;
   treat: Treat;
   port?: number;
   record?: boolean;
+  /** Told of each request that the target did not answer, which gets a 502. */
+  onTargetFailure?: (failure: TargetFailure) => void;
 }) {
   const targetUrl = new URL(target);
   const forward = targetUrl.protocol === 'https:' ? httpsRequest : httpRequest;
@@ -118,7 +132,8 @@ export async function badDayProxy({
       send: () => void,
     ) => {
       seen.answeredAt = performance.now();
-      if (outgoing.destroyed) return false;
+      // A target's failure may have been answered while its answer was held.
+      if (outgoing.destroyed || outgoing.headersSent) return false;
       outgoing.writeHead(status, headers);
       send();
       return true;
@@ -151,16 +166,40 @@ export async function badDayProxy({
         const upstream = forward(
           `${targetUrl.origin}${seen.path}`,
           { method: seen.method, headers: { ...incoming.headers, host: targetUrl.host } },
-          (upstreamAnswer) =>
+          (upstreamAnswer) => {
+            // What the target sends is kept as it comes, with how it ended, so that a cut while
+            // the answer is held still passes on what came before it, and then the cut.
+            const kept = new PassThrough();
+            let cut = false;
+            upstreamAnswer.pipe(kept, { end: false });
+            finished(upstreamAnswer, (error) => {
+              cut = error !== undefined;
+              kept.end();
+            });
             later(treatment.delayMs, () => {
               const status = treatment.status ?? upstreamAnswer.statusCode ?? 502;
-              const sent = answerWith(status, upstreamAnswer.headers, () =>
-                upstreamAnswer.pipe(outgoing),
-              );
-              if (!sent) upstreamAnswer.resume();
-            }),
+              const sent = answerWith(status, upstreamAnswer.headers, () => {
+                kept.pipe(outgoing, { end: false });
+                // A cut waits for what came before it to be written out.
+                kept.once('end', () =>
+                  cut ? outgoing.write('', () => outgoing.destroy()) : outgoing.end(),
+                );
+                outgoing.once('close', () => upstreamAnswer.destroy());
+              });
+              if (!sent) kept.resume();
+            });
+          },
         );
-        upstream.on('error', () => outgoing.destroy());
+        upstream.on('error', (error: NodeJS.ErrnoException) => {
+          if (outgoing.headersSent) return void outgoing.destroy();
+          const failure = { target: targetUrl.origin, code: error.code ?? error.message };
+          onTargetFailure(failure);
+          answerWith(502, { 'content-type': 'text/html; charset=utf-8' }, () =>
+            outgoing.end(
+              `<!doctype html><title>502</title><h1>502</h1><p>bad-day: ${escapeHtml(targetFailureLine(failure))}</p>`,
+            ),
+          );
+        });
         return void incoming.pipe(upstream);
       }
     }

@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
+import { createServer } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { LANDING_PAGE_PATH, PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 import { testWebRoot } from '../test_support/testWebRoot';
+import { until } from '../test_support/until';
 
 const PROJECT = join(__dirname, '..');
 // A child's first start compiles its TypeScript, seconds on a busy machine.
@@ -148,6 +150,26 @@ describe('npm run bad-day', () => {
     });
   });
 
+  it('answers 502 while nothing listens at the target, and says so once a second', async () => {
+    const down = createServer();
+    await new Promise<void>((done) => down.listen(0, '127.0.0.1', done));
+    const target = `http://127.0.0.1:${(down.address() as AddressInfo).port}`;
+    await new Promise((done) => down.close(done));
+    const proxy = badDay(['--target', target, '--port', '0']);
+    try {
+      const url = await proxy.url;
+      const answers = await Promise.all([1, 2, 3].map(() => fetch(`${url}${LANDING_PAGE_PATH}`)));
+      expect(answers.map((answer) => answer.status)).toEqual([502, 502, 502]);
+      await expect(answers[0]?.text()).resolves.toContain(target);
+      await until(() => proxy.printed().err !== '', 5_000, 'the line on the target');
+      expect(proxy.printed().err).toBe(
+        `bad-day: the target ${target} does not answer: ECONNREFUSED\n`,
+      );
+    } finally {
+      await proxy.stop();
+    }
+  });
+
   it.each<[string[], string]>([
     [
       ['--target', 'https://casino.example'],
@@ -163,7 +185,10 @@ describe('npm run bad-day', () => {
       ['--drop', '--numbers', '5'],
       'bad-day: --drop cuts every connection of the site and the endpoint: give it alone',
     ],
-    [['--target', 'http://example.com'], 'bad-day: the target must use https'],
+    [
+      ['--target', 'http://example.com'],
+      'bad-day: the target must be http:// on this machine, or https://',
+    ],
     [['--tagret', 'x'], 'bad-day: unknown option --tagret'],
     [['--numbers', '1', '--message', '1'], 'bad-day: give --numbers or --message, not both'],
   ])('refuses %j in one line, and exits with 2', async (args, line) => {

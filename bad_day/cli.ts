@@ -7,6 +7,7 @@ import {
   badDayProxy,
   isEndpointPath,
   isSitePath,
+  targetFailureLine,
   type BadDayProxy,
   type Treat,
 } from './badDayProxy';
@@ -176,6 +177,28 @@ export function describeDay(day: BadDay): string {
   return parts.length === 0 ? 'an ordinary day' : parts.join(', ');
 }
 
+const SAY_AGAIN_AFTER_MS = 1000;
+
+/**
+ * `say`, for each kind of thing at most once a second: a target that is down fails every request,
+ * and one line a second tells as much as a line per request.
+ */
+export function sayOncePerSecond<T>(
+  kindOf: (thing: T) => string,
+  say: (thing: T) => void,
+  now = () => performance.now(),
+): (thing: T) => void {
+  const saidAt = new Map<string, number>();
+  return (thing) => {
+    const kind = kindOf(thing);
+    const last = saidAt.get(kind);
+    const at = now();
+    if (last !== undefined && at - last < SAY_AGAIN_AFTER_MS && at >= last) return;
+    saidAt.set(kind, at);
+    say(thing);
+  };
+}
+
 export type CliIo = { out: (text: string) => void; err: (text: string) => void };
 
 /** Starts the proxy; gives it running, or the exit code when it cannot run. */
@@ -192,7 +215,15 @@ export async function main(argv: string[], io: CliIo): Promise<BadDayProxy | num
     io.out(`${USAGE}\n`);
     return 0;
   }
-  const proxy = await badDayProxy({ target: day.target, port: day.port, treat: treatmentsOf(day) });
+  const proxy = await badDayProxy({
+    target: day.target,
+    port: day.port,
+    treat: treatmentsOf(day),
+    onTargetFailure: sayOncePerSecond(
+      (failure) => failure.code,
+      (failure) => io.err(`bad-day: ${withControlsShown(targetFailureLine(failure))}\n`),
+    ),
+  });
   io.out(`Bad day in front of ${day.target}: ${describeDay(day)}.\nOpen ${proxy.url}/\n`);
   return proxy;
 }

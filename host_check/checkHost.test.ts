@@ -535,7 +535,10 @@ describe('check-host arguments', () => {
   it.each<[string[], string]>([
     [[], 'check-host: give the service host origin, for example https://host.example'],
     [['https://host.example/path'], 'check-host: the origin must be an origin only'],
-    [['http://host.example'], 'check-host: the origin must use https'],
+    [
+      ['http://host.example'],
+      'check-host: the origin must be http:// on this machine, or https://',
+    ],
     [['not a url'], 'check-host: the origin is not a URL'],
     [['http://127.0.0.1:0'], 'check-host: the origin names port 0'],
     [['https://host.example:0'], 'check-host: the origin names port 0'],

@@ -36,9 +36,9 @@ describe('parseServiceHost', () => {
     ['https://service.example/?', /without the query "\?"/],
     ['https://service.example#top', /without the fragment "#top"/],
     ['https://user:secret@service.example', /no user name or password: https:\/\/service.example$/],
-    ['http://service.example', /must use https/],
-    ['http://10.0.0.2:8080', /must use https/],
-    ['ftp://service.example', /must use https/],
+    ['http://service.example', /must be http:\/\/ on this machine, or https:\/\//],
+    ['http://10.0.0.2:8080', /must be http:\/\/ on this machine, or https:\/\//],
+    ['ftp://service.example', /must be http:\/\/ on this machine, or https:\/\//],
     ['https://service.example:0', /port 0/],
     ['http://127.0.0.1:0', /port 0/],
     ['HTTP://LOCALHOST:00', /port 0/],
@@ -63,7 +63,7 @@ describe('what a refusal repeats of the value', () => {
   it.each([
     [
       `deploy:${password}@host.example//x`,
-      'EXPO_PUBLIC_SERVICE_HOST must use https: "…@host.example//x"',
+      'EXPO_PUBLIC_SERVICE_HOST must be http:// on this machine, or https://: "…@host.example//x"',
     ],
     [
       `https://deploy:${password}@host.example//x`,

@@ -5,6 +5,9 @@ export class ServiceHostError extends Error {
   override readonly name = 'ServiceHostError' as const;
 }
 
+/** The origins taken, in the words of every refusal. */
+const SCHEMES_TAKEN = 'http:// on this machine, or https://';
+
 /** How much of a refused value an error repeats. */
 const SHOWN_LENGTH = 100;
 
@@ -47,7 +50,7 @@ export function parseServiceHost(
 ): string {
   if (!value) {
     throw new ServiceHostError(
-      `${name} is not set: set it to the https:// origin of the service host`,
+      `${name} is not set: set it to the origin of the service host, ${SCHEMES_TAKEN}`,
     );
   }
   let url: URL;
@@ -58,7 +61,7 @@ export function parseServiceHost(
     throw new ServiceHostError(`${name} is not a URL: ${quoted(value)}${hint}`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ServiceHostError(`${name} must use https: ${quoted(value)}`);
+    throw new ServiceHostError(`${name} must be ${SCHEMES_TAKEN}: ${quoted(value)}`);
   }
   // Said without the value: what stands before the @ may be a password.
   if (url.username !== '' || url.password !== '') {
@@ -77,9 +80,7 @@ export function parseServiceHost(
     );
   }
   if (!isSecureOrLoopback(url)) {
-    throw new ServiceHostError(
-      `${name} must use https (plain http is taken on loopback only): ${quoted(value)}`,
-    );
+    throw new ServiceHostError(`${name} must be ${SCHEMES_TAKEN}: ${quoted(value)}`);
   }
   return url.origin;
 }
