@@ -1,4 +1,4 @@
-import { SITE_CHECK_LIMIT_MS } from '../src/site_view/browser/siteReachable';
+import { SITE_CHECK_LIMIT_MS } from '../src/site_view/siteMachine';
 import {
   retryButtonLabel,
   siteLoadErrorMessage,

@@ -6,23 +6,44 @@ import { testServiceHost } from './testServiceHost';
 export const landingPageUrl = landingPageUrlOf(testServiceHost);
 export const tablesUrl = `${testServiceHost}/linko/masalar.php`;
 
-/** A page of the site loaded to its end, as Android reports it. */
-export async function loadPage(url: string, { canGoBack = false } = {}) {
-  await fireNative('onLoadingStart', pageEvent(url, { canGoBack, loading: true, progress: 0.1 }));
-  await fireNative('onLoadingProgress', pageEvent(url, { canGoBack, progress: 1 }));
-  await fireNative('onLoadingFinish', pageEvent(url, { canGoBack }));
+/** One event of the native web view: its name on the native side, and what it carries. */
+export type NativeStep = readonly [name: string, nativeEvent: object];
+
+/** A page of the site loaded to its end, in the order Android reports it. */
+export const pageLoadSteps = (url: string, { canGoBack = false } = {}): NativeStep[] => [
+  ['onLoadingStart', pageEvent(url, { canGoBack, loading: true, progress: 0.1 })],
+  ['onLoadingProgress', pageEvent(url, { canGoBack, progress: 1 })],
+  ['onLoadingFinish', pageEvent(url, { canGoBack })],
+];
+
+/** A page failing for want of a network: Android sends its finish, then the error. */
+export const offlineSteps = (url: string): NativeStep[] => [
+  ['onLoadingStart', pageEvent(url, { loading: true, progress: 0.1 })],
+  ['onLoadingFinish', pageEvent(url)],
+  [
+    'onLoadingError',
+    { ...pageEvent(url), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  ],
+];
+
+/** A page answering an error status: Android sends the status, then the page's finish. */
+export const httpErrorSteps = (url: string, statusCode: number): NativeStep[] => [
+  ['onLoadingStart', pageEvent(url, { loading: true, progress: 0.1 })],
+  ['onHttpError', { ...pageEvent(url), statusCode, description: 'Bad Gateway' }],
+  ['onLoadingFinish', pageEvent(url)],
+];
+
+/** Sends `steps` from the native view drawn now. */
+async function fireSteps(steps: NativeStep[]) {
+  for (const [name, nativeEvent] of steps) await fireNative(name, nativeEvent);
 }
 
-/** The landing page failing for want of a network: Android sends the finish, then the error. */
-export async function failOffline(url = landingPageUrl) {
-  await fireNative('onLoadingStart', pageEvent(url, { loading: true, progress: 0.1 }));
-  await fireNative('onLoadingFinish', pageEvent(url));
-  await fireNative('onLoadingError', {
-    ...pageEvent(url),
-    code: -2,
-    description: 'net::ERR_INTERNET_DISCONNECTED',
-  });
-}
+/** A page of the site loaded to its end, as Android reports it. */
+export const loadPage = (url: string, options: { canGoBack?: boolean } = {}) =>
+  fireSteps(pageLoadSteps(url, options));
+
+/** The landing page failing for want of a network. */
+export const failOffline = (url = landingPageUrl) => fireSteps(offlineSteps(url));
 
 /** The commands that the native view was sent, of one kind. */
 export const commandsOf = (command: string) =>

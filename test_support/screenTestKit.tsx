@@ -8,6 +8,7 @@ import type { Transport, TransportResponse } from '../src/prediction_service/tra
 import type { ScreenPlatform } from '../src/screen/screenPlatform';
 import { WebViewController } from '../src/site_view/WebViewController';
 import { testServiceHost } from './testServiceHost';
+import { testSiteClock } from './testSiteClock';
 
 export type Insets = { top: number; left: number; right: number; bottom: number };
 
@@ -98,6 +99,7 @@ export function testPlatform(overrides: Partial<ScreenPlatform> = {}): ScreenPla
   return {
     serviceHost: testServiceHost,
     createWebViewController: () => new WebViewController(),
+    siteClock: testSiteClock,
     transport: () => Promise.reject(new Error('No transport in this test')),
     dismissKeyboard: jest.fn(),
     probeTimeoutMs: 1_000,

@@ -15,6 +15,7 @@ import { tap } from '../../test_support/touch';
 import { testServiceHost } from '../../test_support/testServiceHost';
 import { theme } from '../shell/theme';
 import { landingPageUrl } from '../foundation/serviceHostContract';
+import { testSiteClock } from '../../test_support/testSiteClock';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import { messageOutcome, type RunOutcome } from './runOutcome';
@@ -34,7 +35,7 @@ beforeEach(() => nativeWebViewLog.clear());
 
 async function renderState(platform: ScreenPlatform = testPlatform()) {
   const state = new RandomNumberScreenState(platform);
-  await renderInApp(<RandomNumberScreenView state={state} />);
+  await renderInApp(<RandomNumberScreenView state={state} siteClock={testSiteClock} />);
   return state;
 }
 

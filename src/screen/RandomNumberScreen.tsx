@@ -31,11 +31,16 @@ export function RandomNumberScreen({ platform }: RandomNumberScreenProps) {
     replayFirstFrameInput(state);
     return () => state.dispose();
   }, [state]);
-  return <RandomNumberScreenView state={state} />;
+  return <RandomNumberScreenView state={state} siteClock={platform.siteClock} />;
 }
 
+type RandomNumberScreenViewProps = {
+  state: RandomNumberScreenState;
+  siteClock: ScreenPlatform['siteClock'];
+};
+
 /** Draws the screen from its state and hands the user's taps and presses to it. */
-export function RandomNumberScreenView({ state }: { state: RandomNumberScreenState }) {
+export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenViewProps) {
   // The third getter serves hydration of the browser build's pre-drawn first frame, which shows
   // the same, initial, state.
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
@@ -84,6 +89,7 @@ export function RandomNumberScreenView({ state }: { state: RandomNumberScreenSta
         </TapArea>
         <SiteView
           controller={state.webViewController}
+          clock={siteClock}
           style={[
             styles.siteView,
             {

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderInApp, testPlatform } from '../../test_support/screenTestKit';
 import { tap } from '../../test_support/touch';
+import { testSiteClock } from '../../test_support/testSiteClock';
 import { RandomNumberScreenView } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 
@@ -10,7 +11,7 @@ jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
 
 async function renderState() {
   const state = new RandomNumberScreenState(testPlatform());
-  await renderInApp(<RandomNumberScreenView state={state} />);
+  await renderInApp(<RandomNumberScreenView state={state} siteClock={testSiteClock} />);
   return {
     state,
     handleSpinInputTap: jest.spyOn(state, 'handleSpinInputTap'),

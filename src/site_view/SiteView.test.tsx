@@ -20,7 +20,8 @@ import {
 } from '../../test_support/nativeWebView';
 import { renderInApp } from '../../test_support/screenTestKit';
 import { testServiceHost } from '../../test_support/testServiceHost';
-import { STEADY_VIEW_MS } from './android/RendererLosses';
+import { testSiteClock } from '../../test_support/testSiteClock';
+import { STEADY_VIEW_MS } from './rendererLosses';
 import { loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
 import { retryButtonLabel, siteLoadErrorMessage } from './siteViewTexts';
@@ -35,7 +36,7 @@ const pageRequests = () =>
 /** A site view that shows the landing page. */
 async function showLandingPage() {
   const controller = new WebViewController();
-  render(<SiteView controller={controller} />);
+  render(<SiteView controller={controller} clock={testSiteClock} />);
   await act(() => loadLandingPage(controller, landingPageUrl));
   return controller;
 }
@@ -44,7 +45,7 @@ describe('SiteView', () => {
   it('applies operations issued before it was mounted, JavaScript first', async () => {
     const controller = new WebViewController();
     const loaded = loadLandingPage(controller, landingPageUrl);
-    render(<SiteView controller={controller} />);
+    render(<SiteView controller={controller} clock={testSiteClock} />);
     await act(() => loaded);
 
     const withPage = nativeWebViewLog.renders.filter(
@@ -60,7 +61,7 @@ describe('SiteView', () => {
 
   it('draws no web view until the landing page is asked for, so that no blank page is in its history', async () => {
     const controller = new WebViewController();
-    render(<SiteView controller={controller} />);
+    render(<SiteView controller={controller} clock={testSiteClock} />);
     await act(() => controller.enableJavaScript());
     expect(screen.queryByTestId('native-web-view')).toBeNull();
     await act(() => controller.loadRequest(landingPageUrl));
@@ -71,11 +72,11 @@ describe('SiteView', () => {
 
   it('keeps its page when it is drawn again', async () => {
     const controller = new WebViewController();
-    const view = render(<SiteView controller={controller} />);
+    const view = render(<SiteView controller={controller} clock={testSiteClock} />);
     await act(() => loadLandingPage(controller, landingPageUrl));
     const source = screen.getByTestId('native-web-view').props.source;
-    view.rerender(<SiteView controller={controller} />);
-    view.rerender(<SiteView controller={controller} />);
+    view.rerender(<SiteView controller={controller} clock={testSiteClock} />);
+    view.rerender(<SiteView controller={controller} clock={testSiteClock} />);
     expect(screen.getByTestId('native-web-view').props.source).toBe(source);
     expect(new Set(pageRequests().filter(Boolean))).toEqual(new Set([landingPageUrl]));
   });
@@ -99,7 +100,7 @@ describe('SiteView', () => {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       openURL.mockClear();
       const controller = new WebViewController();
-      render(<SiteView controller={controller} />);
+      render(<SiteView controller={controller} clock={testSiteClock} />);
       await act(() => loadLandingPage(controller, landingPageUrl));
       await act(async () => {
         screen.getByTestId('native-web-view').props.onOpenWindow({ nativeEvent: { targetUrl } });
@@ -160,7 +161,7 @@ describe('SiteView', () => {
 /** A bare site view in the app's theme, showing the landing page as the screen would ask. */
 async function renderSite() {
   const controller = new WebViewController();
-  await renderInApp(<SiteView controller={controller} style={{ flex: 1 }} />);
+  await renderInApp(<SiteView controller={controller} clock={testSiteClock} style={{ flex: 1 }} />);
   await act(() => loadLandingPage(controller, landingPageUrl));
   return controller;
 }

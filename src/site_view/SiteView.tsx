@@ -9,21 +9,23 @@ import { SiteLoadError } from './SiteLoadError';
 import type { SiteViewProps } from './SiteView.props';
 
 /**
- * The embedded web view bound to `controller`; redrawing it keeps its page. What the area shows
- * comes from its rules (`useSiteArea`): the page, the app's message with a retry for a page that
- * cannot be had, a new view after a lost renderer, the crash loop's message; back goes back in
- * the site while it can, and a loading page shows its progress.
+ * The embedded web view bound to `controller`; redrawing it keeps its page. What stands in the
+ * area is the area's rules' (`useSiteArea`): the page, the app's message with a retry over a page
+ * that cannot be had, a new view after a lost renderer, the crash loop's message; back goes back
+ * in the site while it can, and a loading page shows its progress.
  */
-export function SiteView({ controller, style }: SiteViewProps) {
+export function SiteView({ controller, clock, style }: SiteViewProps) {
   const settings = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const { area, viewKey, progress, announcement, retry, attach, handlers } =
-    useSiteArea(controller);
+  const { attach, retry, handlers, store, progress, stands, announcement, viewKey } = useSiteArea(
+    controller,
+    clock,
+  );
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
-  const failed = area === 'failed' || area === 'retrying';
+  const covered = stands !== 'page';
 
   return (
     <View style={style}>
-      {area === 'crashLoop' ? (
+      {stands === 'crashLoop' ? (
         <SiteLoadError onRetry={retry} />
       ) : (
         // No view before the landing page is asked for: an empty page drawn first would be the
@@ -33,7 +35,7 @@ export function SiteView({ controller, style }: SiteViewProps) {
             <View
               style={styles.fill}
               // Under the message, the failed page is out of a screen reader's reach.
-              importantForAccessibility={failed ? 'no-hide-descendants' : 'auto'}
+              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             >
               <WebView
                 key={viewKey}
@@ -51,11 +53,11 @@ export function SiteView({ controller, style }: SiteViewProps) {
                 {...handlers}
               />
             </View>
-            {failed && <SiteLoadError onRetry={retry} busy={area === 'retrying'} />}
+            {covered && <SiteLoadError onRetry={retry} busy={stands !== 'failed'} />}
           </View>
         )
       )}
-      <SiteLoadProgress progress={progress} />
+      <SiteLoadProgress store={store} progress={progress} />
       <Announcer announcement={announcement} />
     </View>
   );

@@ -1,11 +1,33 @@
 import type { WebView, WebViewNavigation } from 'react-native-webview';
 
+import { Listeners } from '../../foundation/Listeners';
+
 type Navigation = Pick<WebViewNavigation, 'url' | 'canGoBack'>;
 
-/** The native view drawn now, and where its page is: for the back button and a lost renderer. */
+/**
+ * The native view drawn now, and where its page is: for the back button and a lost renderer. Its
+ * key is the view's: a new key draws a new native view.
+ */
 export class ViewNavigation {
   private view: WebView | null = null;
   private last: Navigation | null = null;
+  private key = 0;
+  private readonly changed = new Listeners();
+
+  readonly getSnapshot = (): number => this.key;
+
+  readonly subscribe = this.changed.subscribe;
+
+  /** Draws a new native view in place of the one whose renderer is gone. */
+  renew(): void {
+    this.key++;
+    this.changed.notify();
+  }
+
+  /** Where the view's page is, by its last navigation. */
+  get page(): string | null {
+    return this.last?.url ?? null;
+  }
 
   readonly attach = (view: WebView | null): void => {
     this.view = view;
@@ -24,6 +46,10 @@ export class ViewNavigation {
 
   reload(): void {
     this.view?.reload();
+  }
+
+  focus(): void {
+    this.view?.requestFocus();
   }
 
   /** The view is lost: the page it showed, by its last navigation, and no history after it. */

@@ -1,127 +1,90 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
-import type { WebView, WebViewNavigation, WebViewProps } from 'react-native-webview';
+import type { WebView } from 'react-native-webview';
 
-import type { Announcement } from '../../ui/Announcer.props';
-import type { SiteArea } from '../siteArea';
-import { useFailureAnnouncement } from '../useFailureAnnouncement';
+import { hostAsker } from '../askHost';
+import { SiteAreaStore, type SiteClock } from '../siteAreaStore';
+import { phoneSiteRules, type SiteEffect } from '../siteMachine';
 import type { WebViewController } from '../WebViewController';
 import { LoadProgress } from './LoadProgress';
-import { openWindow } from './openedWindow';
+import { nativeSiteEvents } from './nativeSiteEvents';
 import { ScriptChannel } from './ScriptChannel';
-import { SiteAreaRules, type SiteAreaEffect } from './SiteAreaRules';
 import { ViewNavigation } from './ViewNavigation';
 
-type Navigation = Pick<WebViewNavigation, 'url' | 'canGoBack'>;
-
-export type SiteAreaView = {
-  area: SiteArea;
-  /** A new key for each new native view, after a lost renderer. */
-  viewKey: number;
-  progress: LoadProgress;
-  announcement: Announcement | null;
-  retry: () => void;
-  /** The web view's ref and its event handlers, bound to the channel, the rules and the rest. */
-  attach: (view: WebView | null) => void;
-  handlers: Partial<WebViewProps>;
-};
-
 /**
- * The one owner of the phone's site area: the web view's events go to the area's rules
- * (`SiteAreaRules`), the script channel, the load's progress and the back button, and what the
- * rules ask for (an announcement, a reload, a new view) is done here.
+ * The phone's site area, composed: the web view's events go through `nativeSiteEvents` to the
+ * area's rules (`SiteAreaStore`), and what the rules ask for is done on the view drawn now.
  */
-export function useSiteArea(controller: WebViewController, now: () => number = Date.now) {
-  const [rules] = useState(() => new SiteAreaRules(now, () => controller.startPage));
-  const [channel] = useState(() => new ScriptChannel());
-  const [progress] = useState(() => new LoadProgress());
-  const [viewKey, setViewKey] = useState(0);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [announcement, announceFailure, clearAnnouncement] = useFailureAnnouncement();
-  const [navigation] = useState(() => new ViewNavigation());
-  const area = rules.area;
+class PhoneSiteArea {
+  readonly channel = new ScriptChannel();
+  readonly progress = new LoadProgress();
+  readonly navigation = new ViewNavigation();
+  readonly store: SiteAreaStore;
+  readonly handlers: ReturnType<typeof nativeSiteEvents>;
+  private readonly asker;
 
-  useEffect(() => controller.attachRunner(channel), [controller, channel]);
-  // Once a page shows again, nothing of the failure is left to be read.
-  useEffect(() => {
-    if (area === 'page' || area === 'loadingPage') clearAnnouncement();
-  }, [area, clearAnnouncement]);
+  constructor(
+    private readonly controller: WebViewController,
+    clock: SiteClock,
+  ) {
+    this.store = new SiteAreaStore(phoneSiteRules, clock, (effect) => this.run(effect));
+    this.asker = hostAsker(this.store.dispatch);
+    this.handlers = nativeSiteEvents({
+      dispatch: this.store.dispatch,
+      controller,
+      channel: this.channel,
+      progress: this.progress,
+      navigation: this.navigation,
+    });
+  }
+
+  readonly retry = () =>
+    this.store.dispatch({ kind: 'retryPressed', startPage: this.controller.startPage });
+
+  readonly attach = (view: WebView | null) => {
+    this.navigation.attach(view);
+    this.channel.connect(view);
+  };
+
+  dispose(): void {
+    this.store.dispose();
+    this.asker.abandon();
+  }
+
+  private run(effect: SiteEffect): void {
+    switch (effect.kind) {
+      case 'reload':
+        return this.navigation.reload();
+      case 'newView':
+        this.navigation.renew();
+        if (effect.page) this.controller.showPage(effect.page);
+        return;
+      case 'askHost':
+        return this.asker.ask(effect, effect.page ?? this.navigation.page);
+      case 'focusFrame':
+        return this.navigation.focus();
+    }
+  }
+}
+
+/** The phone's site area for `controller`, for the life of its view. */
+export function useSiteArea(controller: WebViewController, clock: SiteClock) {
+  const [area] = useState(() => new PhoneSiteArea(controller, clock));
+  const { store, navigation } = area;
+  useEffect(() => controller.attachRunner(area.channel), [controller, area]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
     return () => subscription.remove();
   }, [navigation]);
-
-  const apply = (effects: SiteAreaEffect[]) => {
-    for (const effect of effects) {
-      if (effect.kind === 'announceFailure') announceFailure();
-      else if (effect.kind === 'reload') navigation.reload();
-      else {
-        setViewKey((key) => key + 1);
-        if (effect.page) controller.showPage(effect.page);
-      }
-    }
-    redraw();
-  };
-  const handlers: Partial<WebViewProps> = {
-    ...siteViewHandlers({ controller, channel, progress, rules, apply, follow: navigation.follow }),
-    onRenderProcessGone: (event) => {
-      // Android sends the address of the page that the lost view showed along.
-      const { url } = event.nativeEvent as { url?: string | null };
-      const lastSeen = navigation.lost();
-      const shown = url || lastSeen;
-      progress.end();
-      channel.viewLost();
-      apply(rules.rendererGone(shown));
-    },
-  };
+  useEffect(() => () => area.dispose(), [area]);
   return {
-    area,
-    viewKey,
-    progress,
-    announcement,
-    retry: () => apply(rules.retryPressed()),
-    attach(view: WebView | null) {
-      navigation.attach(view);
-      channel.connect(view);
-    },
-    handlers,
-  } satisfies SiteAreaView;
-}
-
-type HandlerParts = {
-  controller: WebViewController;
-  channel: ScriptChannel;
-  progress: LoadProgress;
-  rules: SiteAreaRules;
-  apply: (effects: SiteAreaEffect[]) => void;
-  follow: (state: Navigation) => void;
-};
-
-/** The web view's events, each handed to the part that owns it. */
-function siteViewHandlers({ controller, channel, progress, rules, apply, follow }: HandlerParts) {
-  return {
-    onMessage: (event) => channel.receive(event.nativeEvent.data),
-    // Links that open a window would look dead without this.
-    onOpenWindow: (event) =>
-      openWindow(controller, event.nativeEvent.targetUrl, controller.siteOrigin),
-    onNavigationStateChange: follow,
-    onLoadProgress: (event) => {
-      follow(event.nativeEvent);
-      progress.report(event.nativeEvent.progress);
-    },
-    onLoadStart: () => apply(rules.loadStarted()),
-    onLoad: (event) => {
-      channel.pageLoaded();
-      apply(rules.loadFinished(event.nativeEvent.url));
-    },
-    onLoadEnd: () => progress.end(),
-    // A main-frame load failed. Kept from the library, which would otherwise draw its own
-    // English error view in place of the app's.
-    onError: (event) => {
-      event.preventDefault();
-      apply(rules.loadFailed(event.nativeEvent.url));
-    },
-    onHttpError: (event) =>
-      apply(rules.httpError(event.nativeEvent.url, event.nativeEvent.statusCode)),
-  } satisfies Partial<WebViewProps>;
+    attach: area.attach,
+    retry: area.retry,
+    handlers: area.handlers,
+    store,
+    progress: area.progress,
+    stands: useSyncExternalStore(store.subscribe, () => store.getSnapshot().stands),
+    announcement: useSyncExternalStore(store.subscribe, () => store.getSnapshot().announcement),
+    viewKey: useSyncExternalStore(navigation.subscribe, navigation.getSnapshot),
+  };
 }

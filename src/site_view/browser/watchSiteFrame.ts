@@ -1,34 +1,22 @@
-import { isServerError } from '../serverError';
-import { SITE_CHECK_LIMIT_MS } from './siteReachable';
-
-/** What each page that the frame comes to show turned out to be. */
-export type SiteFrameEvents = {
-  /** The frame asks for a page: its first, or the next one the site goes to. */
-  navigating(): void;
-  /** A page of the site's origin, `href`. */
-  site(href: string): void;
-  /** A page of the site's origin whose status is a server error. */
-  serverError(href: string): void;
-  /** No page that the app can read: an error page, another origin's, or none within the limit. */
-  unreadable(): void;
-};
+import type { SiteClock } from '../siteAreaStore';
+import type { SiteEvent } from '../siteMachine';
 
 /** How often a navigation under way is looked at. */
 const LOOK_EVERY_MS = 250;
 
 /**
  * Watches the browser build's site frame, each navigation from its start to its page, and tells
- * `events` what came. Browsers differ at a page they cannot load: Chromium loads its own error
- * page and fires the frame's `load`; Firefox fires `error` for the frame's first page and nothing
- * at all for a later one, whose error page is then seen only by looking. A page that has not come
- * within `limitMs` may be held by a host that never answers. Returns the function that stops it.
+ * `dispatch` what came, in the site area's words. Browsers differ at a page they cannot load:
+ * Chromium loads its own error page and fires the frame's `load`; Firefox fires `error` for the
+ * frame's first page and nothing at all for a later one, whose error page is then seen only by
+ * looking. How long a page may take is the area's rules' to say. Returns the function that stops it.
  */
 export function watchSiteFrame(
   frame: HTMLIFrameElement,
-  events: SiteFrameEvents,
-  limitMs = SITE_CHECK_LIMIT_MS,
+  dispatch: (event: SiteEvent) => void,
+  clock: Pick<SiteClock, 'every'>,
 ): () => void {
-  let look: ReturnType<typeof setInterval> | undefined;
+  let stopLooking = () => {};
   let told = false;
   let page: Window | null = null;
 
@@ -43,37 +31,37 @@ export function watchSiteFrame(
     page = null;
   };
   const unreadable = () => {
-    clearInterval(look);
+    stopLooking();
     if (told) return;
     told = true;
-    events.unreadable();
+    dispatch({ kind: 'unreadable' });
   };
   const watchNavigation = () => {
-    clearInterval(look);
+    stopLooking();
     told = false;
-    events.navigating();
-    const since = Date.now();
-    look = setInterval(() => {
-      if (frame.contentDocument === null || Date.now() - since >= limitMs) unreadable();
-    }, LOOK_EVERY_MS);
+    dispatch({ kind: 'loadStarted' });
+    stopLooking = clock.every(LOOK_EVERY_MS, () => {
+      if (frame.contentDocument === null) unreadable();
+    });
   };
   const loaded = () => {
     const seen = pageOf(frame);
     if (seen === 'blank') return;
     if (seen === null) return unreadable();
-    clearInterval(look);
+    stopLooking();
     forgetPage();
     page = seen.window;
     page.addEventListener('beforeunload', watchNavigation);
-    if (isServerError(seen.status)) events.serverError(seen.href);
-    else events.site(seen.href);
+    // An error's page comes as any other page does, after its status, as Android tells it.
+    if (seen.status >= 400) dispatch({ kind: 'httpError', url: seen.href, status: seen.status });
+    dispatch({ kind: 'pageShown', url: seen.href });
   };
 
   frame.addEventListener('load', loaded);
   frame.addEventListener('error', unreadable);
   watchNavigation();
   return () => {
-    clearInterval(look);
+    stopLooking();
     forgetPage();
     frame.removeEventListener('load', loaded);
     frame.removeEventListener('error', unreadable);

@@ -1,12 +1,31 @@
-import { RendererLosses, STEADY_VIEW_MS } from './RendererLosses';
+import {
+  noLosses,
+  rendererLost,
+  retriedAfterLoop,
+  STEADY_VIEW_MS,
+  type RendererLosses,
+} from './rendererLosses';
 
+/** The count on a clock of its own, asked as the site area's rules ask it. */
 function losses() {
   let time = 0;
-  const counted = new RendererLosses(() => time);
+  let state: RendererLosses = noLosses(time);
+  const counted = {
+    lost() {
+      const { losses: next, next: answer } = rendererLost(state, time);
+      state = next;
+      return answer;
+    },
+    retried() {
+      const { losses: next, opens } = retriedAfterLoop(state, time);
+      state = next;
+      return opens;
+    },
+  };
   return { counted, pass: (ms: number) => (time += ms) };
 }
 
-describe('RendererLosses', () => {
+describe('the count of lost renderers', () => {
   it('replaces the first two losses in a row and asks the player at the third', () => {
     const { counted } = losses();
     expect([1, 2, 3].map(() => counted.lost())).toEqual(['replace', 'replace', 'askPlayer']);

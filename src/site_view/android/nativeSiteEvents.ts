@@ -1,0 +1,59 @@
+import type { WebViewProps } from 'react-native-webview';
+
+import type { SiteEvent } from '../siteMachine';
+import type { WebViewController } from '../WebViewController';
+import type { LoadProgress } from './LoadProgress';
+import { openWindow } from './openedWindow';
+import type { ScriptChannel } from './ScriptChannel';
+import type { ViewNavigation } from './ViewNavigation';
+
+type Parts = {
+  dispatch: (event: SiteEvent) => void;
+  controller: WebViewController;
+  channel: ScriptChannel;
+  progress: LoadProgress;
+  navigation: ViewNavigation;
+};
+
+/**
+ * The web view's native events, in the site area's words, and each handed to the part that owns
+ * it besides: the script channel, the load's figure, where the view is (for back and a lost view).
+ */
+export function nativeSiteEvents({ dispatch, controller, channel, progress, navigation }: Parts) {
+  return {
+    onMessage: (event) => channel.receive(event.nativeEvent.data),
+    // Links that open a window would look dead without this.
+    onOpenWindow: (event) =>
+      openWindow(controller, event.nativeEvent.targetUrl, controller.siteOrigin),
+    onNavigationStateChange: navigation.follow,
+    onLoadProgress: (event) => {
+      navigation.follow(event.nativeEvent);
+      progress.report(event.nativeEvent.progress);
+    },
+    onLoadStart: () => {
+      progress.end();
+      dispatch({ kind: 'loadStarted' });
+    },
+    onLoad: (event) => {
+      channel.pageLoaded();
+      dispatch({ kind: 'pageShown', url: event.nativeEvent.url });
+    },
+    onLoadEnd: () => progress.end(),
+    // A main-frame load failed. Kept from the library, which would otherwise draw its own
+    // English error view in place of the app's.
+    onError: (event) => {
+      event.preventDefault();
+      dispatch({ kind: 'loadFailed', url: event.nativeEvent.url });
+    },
+    onHttpError: ({ nativeEvent }) =>
+      dispatch({ kind: 'httpError', url: nativeEvent.url, status: nativeEvent.statusCode }),
+    onRenderProcessGone: (event) => {
+      // Android sends the address of the page that the lost view showed along.
+      const { url } = event.nativeEvent as { url?: string | null };
+      const lastSeen = navigation.lost();
+      progress.end();
+      channel.viewLost();
+      dispatch({ kind: 'rendererGone', url: url || lastSeen });
+    },
+  } satisfies Partial<WebViewProps>;
+}
