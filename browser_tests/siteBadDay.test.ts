@@ -260,11 +260,41 @@ describe.each(browsers.names)('the site area in %s', (name) => {
     ]);
   });
 
-  it('ends in the message when the host holds the landing page from the start', async () => {
+  it('ends in the message when the host holds the landing page from the start, the clock set back an hour, never blank', async () => {
     local.proxy.fault = 'hold';
     await page.goto(`${local.proxy.url}/`);
+    const line = `[role="progressbar"][aria-label="${siteLoadingLabel}"]`;
+    await page.waitFor((selector) => document.querySelector(selector) !== null, line);
+    // From the first sign on, how long the area ever stands with neither the line nor the
+    // message; and the page's clock set back an hour.
+    await page.evaluate(
+      ({ selector, cover }) => {
+        const watched = window as unknown as { longestBlankMs: number };
+        watched.longestBlankMs = 0;
+        let blankSince: number | null = null;
+        setInterval(() => {
+          const blank = !document.querySelector(selector) && !document.querySelector(cover);
+          if (!blank) blankSince = null;
+          else blankSince ??= performance.now();
+          if (blankSince !== null) {
+            watched.longestBlankMs = Math.max(
+              watched.longestBlankMs,
+              performance.now() - blankSince,
+            );
+          }
+        }, 50);
+        const wallClock = Date.now;
+        Date.now = () => wallClock() - 3_600_000;
+      },
+      { selector: line, cover: COVER },
+    );
     await showsMessage(page, 2 * SITE_CHECK_LIMIT_MS + 4_000);
     expect((await siteArea(page)).frames).toBe(0);
+    const longestBlankMs = await page.evaluate(
+      () => (window as unknown as { longestBlankMs: number }).longestBlankMs,
+      null,
+    );
+    expect(longestBlankMs).toBeLessThan(1_000);
   });
 
   it('shows a loading line while a slow landing page comes, and none once it has', async () => {

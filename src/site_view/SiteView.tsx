@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { Announcer } from '../ui/Announcer';
 import { SiteLoadProgress } from './android/SiteLoadProgress';
@@ -42,14 +42,7 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
                 ref={attach}
                 source={settings.request}
                 javaScriptEnabled={settings.javaScriptEnabled}
-                domStorageEnabled
-                javaScriptCanOpenWindowsAutomatically
-                setSupportMultipleWindows
-                scalesPageToFit
-                setBuiltInZoomControls
-                setDisplayZoomControls={false}
-                // The library's spinner while a retry loads: the message stands there instead.
-                renderLoading={() => <></>}
+                {...PAGE_SETTINGS}
                 {...handlers}
               />
             </View>
@@ -62,5 +55,17 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
     </View>
   );
 }
+
+/** What pages expect of a browser, as the component's defaults give it. */
+const PAGE_SETTINGS = {
+  domStorageEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: true,
+  scalesPageToFit: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  // The library's spinner while a retry loads: the message stands there instead.
+  renderLoading: () => <></>,
+} satisfies WebViewProps;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -18,18 +18,6 @@ export function watchSiteFrame(
 ): () => void {
   let stopLooking = () => {};
   let told = false;
-  let page: Window | null = null;
-
-  // The frame's window stands for each page it shows in turn: once it shows another origin's, it
-  // cannot be touched, and the old page's listener has gone with that page.
-  const forgetPage = () => {
-    try {
-      page?.removeEventListener('beforeunload', watchNavigation);
-    } catch {
-      // another origin's page now
-    }
-    page = null;
-  };
   const unreadable = () => {
     stopLooking();
     if (told) return;
@@ -44,14 +32,13 @@ export function watchSiteFrame(
       if (frame.contentDocument === null) unreadable();
     });
   };
+  const page = pageLeaving(watchNavigation);
   const loaded = () => {
     const seen = pageOf(frame);
     if (seen === 'blank') return;
     if (seen === null) return unreadable();
     stopLooking();
-    forgetPage();
-    page = seen.window;
-    page.addEventListener('beforeunload', watchNavigation);
+    page.follow(seen.window);
     // An error's page comes as any other page does, after its status, as Android tells it.
     if (seen.status >= 400) dispatch({ kind: 'httpError', url: seen.href, status: seen.status });
     dispatch({ kind: 'pageShown', url: seen.href });
@@ -62,9 +49,34 @@ export function watchSiteFrame(
   watchNavigation();
   return () => {
     stopLooking();
-    forgetPage();
+    page.forget();
     frame.removeEventListener('load', loaded);
     frame.removeEventListener('error', unreadable);
+  };
+}
+
+/**
+ * Tells `left` when the frame's page is left. The frame's window stands for each page it shows in
+ * turn: once it shows another origin's, it cannot be touched, and the old page's listener has gone
+ * with that page.
+ */
+function pageLeaving(left: () => void) {
+  let page: Window | null = null;
+  const forget = () => {
+    try {
+      page?.removeEventListener('beforeunload', left);
+    } catch {
+      // another origin's page now
+    }
+    page = null;
+  };
+  return {
+    follow(shown: Window) {
+      forget();
+      page = shown;
+      page.addEventListener('beforeunload', left);
+    },
+    forget,
   };
 }
 
