@@ -8,12 +8,13 @@ jest.setTimeout(60_000);
 const browsers = drivenBrowsers();
 let host: RunningHost;
 let proxy: BadDayProxy;
+// How many numbers the endpoint answers: more rows than the block's share of the window holds.
+let count = 80;
 beforeAll(async () => {
   host = await startServiceHost({ port: 0, log: () => undefined });
-  // 80 numbers: more rows than the block's share of an 800-high window holds.
   proxy = await badDayProxy({
     target: host.url,
-    treat: ({ path }) => (isEndpointPath(path) ? { kind: 'numbers', count: 80 } : { kind: 'pass' }),
+    treat: ({ path }) => (isEndpointPath(path) ? { kind: 'numbers', count } : { kind: 'pass' }),
   });
 }, 30_000);
 afterAll(async () => {
@@ -41,59 +42,114 @@ async function clickOn(page: DrivenPage, selector: string, inFrame = false) {
   await page.clickAt(point);
 }
 
+/**
+ * How far each row of chips that can be seen stands from the column's centre: the middle of its
+ * first chip's left and its last chip's right, beside the middle of the column.
+ */
+const offCentre = (page: DrivenPage) =>
+  page.evaluate(() => {
+    const scroll = document.querySelector('[data-testid=chip-scroll]') as HTMLElement;
+    const column = (
+      document.querySelector('[data-testid=predictions]') as HTMLElement
+    ).getBoundingClientRect();
+    const view = scroll.getBoundingClientRect();
+    const rows = Array.from(document.querySelectorAll('[data-testid=chip-list] > *'));
+    return rows
+      .map((row) => row.querySelectorAll('[role=listitem]'))
+      .filter((chips) => {
+        const box = chips[0]?.getBoundingClientRect();
+        return box !== undefined && box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((chips) => {
+        const first = (chips[0] as Element).getBoundingClientRect();
+        const last = (chips[chips.length - 1] as Element).getBoundingClientRect();
+        return (first.left + last.right) / 2 - (column.left + column.right) / 2;
+      });
+  }, null);
+
+/** Scrolls the block to `share` of the way down and waits for its rows to be drawn there. */
+async function scrollBlock(page: DrivenPage, share: number) {
+  await page.evaluate((part) => {
+    const scroll = document.querySelector('[data-testid=chip-scroll]') as HTMLElement;
+    scroll.scrollTop = (scroll.scrollHeight - scroll.clientHeight) * part;
+  }, share);
+  await page.waitFor(() => {
+    const scroll = document.querySelector('[data-testid=chip-scroll]') as HTMLElement;
+    const view = scroll.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('[role=listitem]')).some((chip) => {
+      const box = chip.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom;
+    });
+  }, null);
+}
+
 describe.each(browsers.names)('the block of a long answer in %s', (name) => {
-  it('stands centred in its column beside the scroll bar the browser draws', async () => {
-    const page = await (await browsers.get(name)).newPage({ width: 360, height: 800 });
-    try {
-      await page.goto(`${proxy.url}/`);
-      await page.waitFor(
-        () => document.querySelector('iframe')?.contentDocument?.querySelector('form'),
-        null,
-      );
-      await clickOn(page, 'input[name=username]', true);
-      await page.type('oyuncu');
-      await clickOn(page, 'input[name=password]', true);
-      await page.type('deneme');
-      await clickOn(page, 'button[type=submit]', true);
-      await page.waitFor(
-        () =>
-          document
-            .querySelector('iframe')
-            ?.contentDocument?.querySelector('span[style="font-size:9px"]'),
-        null,
-      );
-      await clickOn(page, 'input[placeholder="Son Gelen Spini Girin"]');
-      await page.type('7');
-      await clickOn(page, '#analyse-button');
-      await page.waitFor(() => document.querySelectorAll('[role=listitem]').length > 0, null);
-      const geometry = await page.evaluate(() => {
-        const scroll = document.querySelector('[data-testid=chip-scroll]') as HTMLElement;
-        const column = (
-          document.querySelector('[data-testid=predictions]') as HTMLElement
-        ).getBoundingClientRect();
-        const block = (
-          document.querySelector('[data-testid=chip-list]') as HTMLElement
-        ).getBoundingClientRect();
-        // What of the rows can be seen: the scroll view's client area, which its bar leaves.
-        const scrollBox = scroll.getBoundingClientRect();
-        const seenRight = Math.min(
-          block.right,
-          scrollBox.left + scroll.clientLeft + scroll.clientWidth,
+  it.each([
+    [360, 800, 80],
+    [768, 1024, 10_000],
+  ])(
+    'stands row by row centred in its column at %i×%i (%i numbers)',
+    async (width, height, answered) => {
+      count = answered;
+      const page = await (await browsers.get(name)).newPage({ width, height });
+      try {
+        await page.goto(`${proxy.url}/`);
+        await page.waitFor(
+          () => document.querySelector('iframe')?.contentDocument?.querySelector('form'),
+          null,
         );
-        return {
-          scrolls: scroll.scrollHeight > scroll.clientHeight,
-          bar: scroll.offsetWidth - scroll.clientWidth,
-          left: block.left - column.left,
-          right: column.right - seenRight,
-        };
-      }, null);
-      expect(geometry.scrolls).toBe(true);
-      // Firefox draws a track beside the rows; headless Chromium draws its bar over them.
-      if (name === 'Firefox ESR') expect(geometry.bar).toBeGreaterThan(0);
-      expect(Math.abs(geometry.left - geometry.right)).toBeLessThanOrEqual(2);
-      expect(await page.audit()).toEqual([]);
-    } finally {
-      await page.close();
-    }
-  });
+        await clickOn(page, 'input[name=username]', true);
+        await page.type('oyuncu');
+        await clickOn(page, 'input[name=password]', true);
+        await page.type('deneme');
+        await clickOn(page, 'button[type=submit]', true);
+        await page.waitFor(
+          () =>
+            document
+              .querySelector('iframe')
+              ?.contentDocument?.querySelector('span[style="font-size:9px"]'),
+          null,
+        );
+        await clickOn(page, 'input[placeholder="Son Gelen Spini Girin"]');
+        await page.type('7');
+        await clickOn(page, '#analyse-button');
+        await page.waitFor(() => document.querySelectorAll('[role=listitem]').length > 0, null);
+        const geometry = await page.evaluate(() => {
+          const scroll = document.querySelector('[data-testid=chip-scroll]') as HTMLElement;
+          const column = (
+            document.querySelector('[data-testid=predictions]') as HTMLElement
+          ).getBoundingClientRect();
+          const block = (
+            document.querySelector('[data-testid=chip-list]') as HTMLElement
+          ).getBoundingClientRect();
+          // What of the rows can be seen: the scroll view's client area, which its bar leaves.
+          const scrollBox = scroll.getBoundingClientRect();
+          const seenRight = Math.min(
+            block.right,
+            scrollBox.left + scroll.clientLeft + scroll.clientWidth,
+          );
+          return {
+            scrolls: scroll.scrollHeight > scroll.clientHeight,
+            bar: scroll.offsetWidth - scroll.clientWidth,
+            left: block.left - column.left,
+            right: column.right - seenRight,
+          };
+        }, null);
+        expect(geometry.scrolls).toBe(true);
+        // Firefox draws a track beside the rows; headless Chromium draws its bar over them.
+        if (name === 'Firefox ESR') expect(geometry.bar).toBeGreaterThan(0);
+        expect(Math.abs(geometry.left - geometry.right)).toBeLessThanOrEqual(2);
+        // The rows a player sees, at the top, after a scroll and half-way down.
+        for (const share of [0, 0.1, 0.5]) {
+          if (share > 0) await scrollBlock(page, share);
+          const offsets = await offCentre(page);
+          expect(offsets.length).toBeGreaterThan(0);
+          for (const offset of offsets) expect(Math.abs(offset)).toBeLessThanOrEqual(2);
+        }
+        expect(await page.audit()).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 });

@@ -273,7 +273,7 @@ describe('check-host against faulty hosts', () => {
           'Spins 4, 9, 14, 19, 24, 29, 34: message',
         ]);
         expect(out).toContain(
-          '  says:      nothing (a null or missing error), so the app shows its own message\n',
+          '  says:      nothing (a null or missing error, or one with nothing to see), so the app shows its own message\n',
         );
         expect(out).toContain('  says:      "Servis kapalı"\n');
         expect(out).toContain('  says:      "Bakımdayız"\n');

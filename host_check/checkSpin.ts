@@ -4,7 +4,7 @@ import { UnreadableAnswerError } from '../src/prediction_service/PredictionServi
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import type { Transport } from '../src/prediction_service/transport';
 import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/foundation/serviceHostContract';
-import { exchangeOutcome } from '../src/screen/runOutcome';
+import { exchangeOutcome, visibleServiceMessage } from '../src/screen/runOutcome';
 import { explainFailure } from './explainFailure';
 import { recordingTransport, type BodyStart, type Hop } from './recordingTransport';
 import { boundedText } from './shownText';
@@ -53,8 +53,9 @@ export type SpinReport = {
   /** The message the screen shows, cut to a couple of hundred characters. */
   message: string | null;
   /**
-   * Whether the service gave a message of its own; false for a null or missing error, for which
-   * the screen shows its unexpected-error message. Null when no service message is shown.
+   * Whether the service gave a message of its own; false for a null or missing error, or one with
+   * nothing to see, for which the screen shows its unexpected-error message. Null when no service
+   * message is shown.
    */
   messageGiven: boolean | null;
   /** Why the connection message, when it is shown. */
@@ -123,7 +124,8 @@ export async function checkSpin(
       numbers: null,
       count: null,
       message: boundedText(outcome.message),
-      messageGiven: response?.kind === 'serviceError' ? response.error !== null : null,
+      messageGiven:
+        response?.kind === 'serviceError' ? visibleServiceMessage(response.error) !== null : null,
       reason: failed ? boundedText(explainFailure(failure), 400) : null,
     };
   }

@@ -155,7 +155,9 @@ function exchangeDetails(spins: SpinReport[]): string[] {
   const spin = spins[0] as SpinReport;
   const lines: string[] = [];
   if (spin.messageGiven === false) {
-    lines.push(`  says:      nothing (a null or missing error), so the app shows its own message`);
+    lines.push(
+      `  says:      nothing (a null or missing error, or one with nothing to see), so the app shows its own message`,
+    );
   } else if (spin.messageGiven === true) {
     lines.push(`  says:      ${visibleLiteral(firstLine(spin.message ?? ''))}`);
   }

@@ -256,7 +256,11 @@ const ChipRow = memo(function ChipRow({ row, layout, numbers, look }: ChipRowPro
       />,
     );
   }
-  return <View style={[styles.row, { top: row * layout.rowPitch }]}>{chips}</View>;
+  return (
+    <View style={[styles.row, { top: row * layout.rowPitch, left: layout.rowOffset(row) }]}>
+      {chips}
+    </View>
+  );
 });
 
 /**
@@ -321,7 +325,7 @@ const styles = StyleSheet.create({
   spinLine: { fontSize: 16, textAlign: 'center', marginTop: 4, ...breakLongWords },
   column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8, flexShrink: 1 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  row: { position: 'absolute', left: 0, flexDirection: 'row', gap: CHIP_GAP },
+  row: { position: 'absolute', flexDirection: 'row', gap: CHIP_GAP },
   measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measureRoom: { width: 1000, alignItems: 'flex-start' },
   measuredText: chipText,

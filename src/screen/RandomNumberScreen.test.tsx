@@ -113,12 +113,6 @@ describe('drawing from the fields', () => {
     expect(contrastRatio(theme.colors.error, theme.colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('draws an empty message as an empty line', async () => {
-    const state = await renderState();
-    act(() => state.setState(() => (state.outcome = messageOutcome('service', ''))));
-    expect(screen.getByTestId('message-line')).toHaveTextContent('');
-  });
-
   it('shows the heading alone for an empty list', async () => {
     const state = await renderState();
     act(() => state.setState(() => (state.outcome = predictions(new BigInt64Array(0)))));
@@ -246,12 +240,19 @@ describe('an analysis through the screen', () => {
 
   it.each<[string, string, string]>([
     ['a text', '{"error":"Sunucu meşgul"}', 'Sunucu meşgul'],
-    ['an empty text', '{"error":""}', ''],
+    ['an empty text', '{"error":""}', unexpectedErrorMessage],
+    [
+      'a text of white space and controls alone',
+      '{"error":"\\r\\n\\t\\u0000\\u200b"}',
+      unexpectedErrorMessage,
+    ],
     ['no text', '{"error":null}', unexpectedErrorMessage],
     ['nothing readable', '<html></html>', connectionMessage],
   ])('shows a service error with %s and keeps the input', async (_, body, message) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await signedInScreen(body);
     expect(screen.getByTestId('message-line')).toHaveTextContent(message, { exact: true });
+    expect(announce).toHaveBeenLastCalledWith(message);
     expect(screen.getByTestId('spin-input').props.value).toBe('7');
     expect(screen.queryByTestId('predictions')).toBeNull();
   });

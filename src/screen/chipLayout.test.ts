@@ -23,6 +23,7 @@ describe('the rows of chips', () => {
         return 32 + 10 * label.replace('-', '').length + (label.startsWith('-') ? 5 : 0);
       });
       const rowStarts: number[] = [];
+      const rowWidths: number[] = [];
       let row = 0;
       let widest = 0;
       widths.forEach((width, index) => {
@@ -31,9 +32,15 @@ describe('the rows of chips', () => {
           rowStarts.push(index);
           row = width;
         }
+        rowWidths[rowStarts.length - 1] = row;
         widest = Math.max(widest, row);
       });
-      return { rowStarts: [...rowStarts, numbers.length], blockWidth: widest };
+      return {
+        rowStarts: [...rowStarts, numbers.length],
+        blockWidth: widest,
+        // Each row stands centred in the block.
+        offsets: rowWidths.map((width) => (widest - width) / 2),
+      };
     };
     fc.assert(
       fc.property(
@@ -46,10 +53,26 @@ describe('the rows of chips', () => {
         ),
         fc.integer({ min: 1, max: 800 }),
         (numbers, column) => {
-          expect(rowsOf(numbers, column)).toEqual(reference(numbers, column));
+          const layout = layOutChips(BigInt64Array.from(numbers), TABLE_METRICS, column);
+          const offsets = Array.from({ length: layout.rowCount }, (_, row) =>
+            layout.rowOffset(row),
+          );
+          expect({ ...rowsOf(numbers, column), offsets }).toEqual(reference(numbers, column));
         },
       ),
       propertyRuns(),
+    );
+  });
+
+  it.each<[string, bigint[], number, number[]]>([
+    ['rows of one width', [1n, 2n, 3n, 4n], 92, [0, 0]],
+    ['a last row shorter than the rest', [1n, 2n, 3n, 4n, 5n], 142, [0, 25]],
+    ['rows each narrower than the widest', [1n, 2n, 3n, 44n, 5n], 100, [0, 25, 20, 25]],
+    ['a chip wider than the column', [1n, 12345678901234567n], 60, [80, 0]],
+  ])('stands %s centred, row by row', (_, numbers, column, offsets) => {
+    const layout = layOutChips(BigInt64Array.from(numbers), TABLE_METRICS, column);
+    expect(Array.from({ length: layout.rowCount }, (__, row) => layout.rowOffset(row))).toEqual(
+      offsets,
     );
   });
 

@@ -28,6 +28,8 @@ export type ChipLayout = {
   chipHeight: number;
   /** The width of chip `index`. */
   widthOf(index: number): number;
+  /** How far row `row` stands from the block's left edge, so that it stands centred in it. */
+  rowOffset(row: number): number;
 };
 
 // A shape is a label's digit count, with this bit for a minus sign.
@@ -85,13 +87,23 @@ export function layOutChips(
   }
   rowStarts[rowCount] = count;
   const chipHeight = Math.ceil(metrics.lineHeight + 2 * CHIP_PADDING_VERTICAL);
+  const widthOf = (index: number) => widths[shapes[index] as number] as number;
   return {
     rowStarts: rowStarts.subarray(0, rowCount + 1),
     rowCount,
     blockWidth: widest,
     rowPitch: chipHeight + CHIP_GAP,
     chipHeight,
-    widthOf: (index) => widths[shapes[index] as number] as number,
+    widthOf,
+    // Worked out for the rows drawn alone, from their chips: no array the size of the answer.
+    rowOffset(row) {
+      const end = rowStarts[row + 1] as number;
+      let width = -CHIP_GAP;
+      for (let index = rowStarts[row] as number; index < end; index++) {
+        width += CHIP_GAP + widthOf(index);
+      }
+      return Math.max(0, (widest - width) / 2);
+    },
   };
 }
 

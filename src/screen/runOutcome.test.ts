@@ -1,8 +1,9 @@
-import { exchangeOutcome } from './runOutcome';
+import type { PredictionResponse } from '../prediction_service/PredictionResponse';
+import { exchangeOutcome, type RunOutcome } from './runOutcome';
 import { connectionMessage, unexpectedErrorMessage } from './screenTexts';
 
 describe('exchangeOutcome', () => {
-  it.each([
+  it.each<[string, PredictionResponse | null, RunOutcome]>([
     [
       'numbers',
       { kind: 'predictions', numbers: BigInt64Array.of(3n) } as const,
@@ -18,10 +19,18 @@ describe('exchangeOutcome', () => {
       { kind: 'serviceError', error: 'Servis bakımda' } as const,
       { kind: 'message', cause: 'service', message: 'Servis bakımda' },
     ],
+    ...['', ' ', '\r\n\t', '\u0000\u001b', '\u200b\u200e\ufeff', '\u00a0\u2028\u3000'].map(
+      (error) =>
+        [
+          `a message with nothing to see (${JSON.stringify(error)})`,
+          { kind: 'serviceError', error },
+          { kind: 'message', cause: 'service', message: unexpectedErrorMessage },
+        ] satisfies [string, PredictionResponse, RunOutcome],
+    ),
     [
-      'an empty message',
-      { kind: 'serviceError', error: '' } as const,
-      { kind: 'message', cause: 'service', message: '' },
+      'a message with one visible character among the invisible',
+      { kind: 'serviceError', error: '\u200b.\r\n' } as const,
+      { kind: 'message', cause: 'service', message: '\u200b.\r\n' },
     ],
     [
       'no message',

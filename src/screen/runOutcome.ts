@@ -18,16 +18,25 @@ export const messageOutcome = (cause: MessageCause, message: string): RunOutcome
   message,
 });
 
+// White space, controls, format characters (zero-width and bidirectional marks, the byte-order
+// mark) and separators: a text of these alone shows nothing and is read as nothing.
+const NOTHING_TO_SEE = /^[\s\p{Cc}\p{Cf}\p{Z}]*$/u;
+
+/** The service's message as the player is shown it: none when it holds nothing to see. */
+export function visibleServiceMessage(error: string | null): string | null {
+  return error === null || NOTHING_TO_SEE.test(error) ? null : error;
+}
+
 /**
  * What the player sees for the service's answer to `spin`, or for an exchange that failed
  * (`null`), whatever the failure: the chips (an empty list shows the heading alone); the
- * service's own message, or the unexpected-error message when it gave none; the connection
- * message.
+ * service's own message, or the unexpected-error message when it gave none, or one with nothing
+ * to see; the connection message.
  */
 export function exchangeOutcome(spin: bigint, response: PredictionResponse | null): RunOutcome {
   if (response === null) return messageOutcome('connection', connectionMessage);
   if (response.kind === 'predictions') {
     return { kind: 'predictions', spin, numbers: response.numbers };
   }
-  return messageOutcome('service', response.error ?? unexpectedErrorMessage);
+  return messageOutcome('service', visibleServiceMessage(response.error) ?? unexpectedErrorMessage);
 }
