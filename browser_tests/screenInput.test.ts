@@ -181,7 +181,7 @@ describe('no control of the screen keeps focus', () => {
 });
 
 describe('the block of chips', () => {
-  it('is centred as a whole, with every row starting at its left edge', async () => {
+  it('stands row by row centred in its column', async () => {
     const app = await openApp(local.browser, local.host.url);
     try {
       await app.signIn();
@@ -215,12 +215,13 @@ describe('the block of chips', () => {
         };
       });
       expect(rows.length).toBeGreaterThan(2);
-      const blockLeft = Math.min(...rows.map((row) => row.left));
-      const blockRight = Math.max(...rows.map((row) => row.right));
-      for (const row of rows) expect(Math.abs(row.left - blockLeft)).toBeLessThan(1);
-      const freeLeft = blockLeft - column.left;
-      const freeRight = column.right - blockRight;
-      expect(Math.abs(freeLeft - freeRight)).toBeLessThanOrEqual(8);
+      // Rows of other widths, each with as much room on its left as on its right.
+      expect(new Set(rows.map((row) => Math.round(row.right - row.left))).size).toBeGreaterThan(1);
+      for (const row of rows) {
+        expect(Math.abs(row.left - column.left - (column.right - row.right))).toBeLessThanOrEqual(
+          2,
+        );
+      }
     } finally {
       await app.close();
     }

@@ -29,6 +29,7 @@ import {
 import { breakLongWords } from './breakLongWords';
 import { Chip } from './Chip';
 import { chipText, type ChipLook } from './Chip.props';
+import { COLUMN_MAX_WIDTH } from './screenColumn';
 import { predictionsHeading, spinLine } from './screenTexts';
 import { scrollbarWidth } from './scrollbarWidth';
 
@@ -42,6 +43,8 @@ type PredictionsProps = {
   compact: boolean;
   /** The most height that the block of chips takes before it scrolls. */
   maxBlockHeight: number;
+  /** Told the headings' height as it is drawn: a narrow window or a large font wraps them. */
+  onHeadingsLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /**
@@ -49,11 +52,21 @@ type PredictionsProps = {
  * form one centred block, which scrolls when it is taller than the height it is given. While a
  * later spin is awaited the spin line and the chips are drawn as content that does not apply now.
  */
-export function Predictions({ spin, numbers, stale, compact, maxBlockHeight }: PredictionsProps) {
+export function Predictions({
+  spin,
+  numbers,
+  stale,
+  compact,
+  maxBlockHeight,
+  onHeadingsLayout,
+}: PredictionsProps) {
   const { colors } = useTheme();
   return (
     <View testID="predictions" aria-busy={stale} style={styles.predictions}>
-      <View style={compact ? styles.headingsOnOneLine : styles.headings}>
+      <View
+        style={compact ? styles.headingsOnOneLine : styles.headings}
+        onLayout={onHeadingsLayout}
+      >
         <Text role="heading" aria-level={2} style={styles.heading}>
           {predictionsHeading}
         </Text>
@@ -88,7 +101,8 @@ function ChipRows({ numbers, stale, maxHeight }: ChipRowsProps) {
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
   const [metrics, setMetrics] = useState(ESTIMATED_METRICS);
   const gutter = scrollbarWidth();
-  const column = columnWidth ?? Math.max(0, windowSize.width - 2 * BODY_PADDING);
+  const column =
+    columnWidth ?? Math.min(COLUMN_MAX_WIDTH, Math.max(0, windowSize.width - 2 * BODY_PADDING));
   const rowsWidth = Math.max(0, column - 2 * gutter);
   const layout = useMemo(
     () => layOutChips(numbers, metrics, rowsWidth),

@@ -1,5 +1,12 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Appbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +21,8 @@ import { ScreenFocusScope } from './ScreenFocusScope';
 import type { ScreenPlatform } from './screenPlatform';
 import { Predictions } from './Predictions';
 import { replayFirstFrameInput } from './firstFrame/replayFirstFrameInput';
-import { screenHeights } from './screenHeights';
+import { COLUMN_MAX_WIDTH, INPUT_LEAST_WIDTH } from './screenColumn';
+import { COMPACT_BAR_HEIGHT, screenHeights, USUAL_PARTS, type DrawnParts } from './screenHeights';
 import { appTitle, spinInputHint } from './screenTexts';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useWindowHeight } from './useWindowHeight';
@@ -46,7 +54,8 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const heights = screenHeights(useWindowHeight(), keyboardHeight);
+  const [drawn, sized] = useDrawnParts();
+  const heights = screenHeights(useWindowHeight(), keyboardHeight, drawn);
   const { colors } = useTheme();
 
   return (
@@ -54,9 +63,13 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
       <TopBar compact={heights.compact} />
       {/* The top bar keeps clear of the status bar and the sides; the body keeps clear of the
           sides, the navigation bar and the open keyboard. */}
-      <View
+      {/* One scroll view whatever the window: a window that turns low scrolls the page as a whole
+          and draws no part anew, the site's page and the input's focus kept. Until then its
+          content is the view's height, and the blocks give up height to the site as a view's. */}
+      <ScrollView
         testID="screen-main"
         role="main"
+        scrollEnabled={heights.scrollsWhole}
         style={[
           styles.body,
           {
@@ -65,26 +78,35 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
             paddingBottom: insets.bottom + keyboardHeight,
           },
         ]}
+        contentContainerStyle={heights.scrollsWhole ? styles.bodyScrolled : styles.bodyFitted}
       >
         {/* The web view stays outside the tap area: on Android a touchable parent takes its touches. */}
         <TapArea testID="screen-body" onTap={() => state.handleBodyTap()} style={styles.blocks}>
-          <InputRow state={state} compact={heights.compact} busy={state.analysing} />
-          {state.errorMessage !== null && (
-            <MessageLine
-              message={state.errorMessage}
-              stale={state.analysing}
-              maxHeight={heights.blockMaxHeight}
-            />
-          )}
-          {state.predictedNumbers !== null && (
-            <Predictions
-              spin={state.predictedSpin}
-              numbers={state.predictedNumbers}
-              stale={state.analysing}
+          <View testID="screen-column" style={styles.column}>
+            <InputRow
+              state={state}
               compact={heights.compact}
-              maxBlockHeight={heights.blockMaxHeight}
+              busy={state.analysing}
+              onLayout={sized.inputRow}
             />
-          )}
+            {state.errorMessage !== null && (
+              <MessageLine
+                message={state.errorMessage}
+                stale={state.analysing}
+                maxHeight={heights.blockMaxHeight}
+              />
+            )}
+            {state.predictedNumbers !== null && (
+              <Predictions
+                spin={state.predictedSpin}
+                numbers={state.predictedNumbers}
+                stale={state.analysing}
+                compact={heights.compact}
+                maxBlockHeight={heights.blockMaxHeight}
+                onHeadingsLayout={sized.headings}
+              />
+            )}
+          </View>
           <Announcer announcement={state.announcement} testID="outcome-announcer" />
         </TapArea>
         <SiteView
@@ -99,7 +121,7 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
             },
           ]}
         />
-      </View>
+      </ScrollView>
     </ScreenFocusScope>
   );
 }
@@ -136,12 +158,34 @@ const TopBar = memo(function TopBar({ compact }: { compact: boolean }) {
   );
 });
 
-type InputRowProps = { state: RandomNumberScreenState; compact: boolean; busy: boolean };
+/**
+ * The parts that the font and the width make higher, as they were last drawn, and the layout
+ * handlers that tell them: the same handlers for the screen's life, so that no memoised part is
+ * drawn again for them.
+ */
+function useDrawnParts() {
+  const [drawn, setDrawn] = useState(USUAL_PARTS);
+  const [sized] = useState(() => {
+    const sizedPart = (part: keyof DrawnParts) => (event: LayoutChangeEvent) => {
+      const height = Math.ceil(event.nativeEvent.layout.height);
+      setDrawn((last) => (last[part] === height ? last : { ...last, [part]: height }));
+    };
+    return { inputRow: sizedPart('inputRow'), headings: sizedPart('headings') };
+  });
+  return [drawn, sized] as const;
+}
+
+type InputRowProps = {
+  state: RandomNumberScreenState;
+  compact: boolean;
+  busy: boolean;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
 
 /** The spin's input and "Analiz Et", with the margin round the button that takes its presses. */
-const InputRow = memo(function InputRow({ state, compact, busy }: InputRowProps) {
+const InputRow = memo(function InputRow({ state, compact, busy, onLayout }: InputRowProps) {
   return (
-    <View style={styles.inputRow}>
+    <View style={styles.inputRow} onLayout={onLayout}>
       <SpinInput state={state} dense={compact} />
       {/* A press starts a run and drops it: its outcome reaches the screen as a state update. */}
       <TouchTarget onPress={() => void state.fetchRandomNumbers()}>
@@ -176,9 +220,9 @@ function TapArea({ testID, onTap, style, children }: TapAreaProps) {
   );
 }
 
-// Material's top bar is 64 high; a phone on its side keeps that room for the site. Paper reads
-// the height out of the style, so it is a plain object, not a compiled style.
-const COMPACT_BAR = { height: 48 };
+// A phone on its side keeps the top bar's room for the site. Paper reads the height out of the
+// style, so it is a plain object, not a compiled style.
+const COMPACT_BAR = { height: COMPACT_BAR_HEIGHT };
 
 // Android's smallest touch target; the button is drawn 40 high.
 const TOUCH_TARGET = 48;
@@ -247,11 +291,18 @@ function SpinInput({ state, dense }: { state: RandomNumberScreenState; dense: bo
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  // The content is the view's height, as a plain view's would be; or, scrolling, its own.
+  bodyFitted: { flex: 1 },
+  bodyScrolled: { flexGrow: 1 },
   // The spacing leaves the input room for its whole hint beside the button on a 320-wide screen.
   // The blocks give up height to the site's least, in the chips' or the message's scroll view.
   blocks: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8, flexShrink: 1 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { flex: 1 },
+  // The blocks stand in a centred column; its height gives way as the blocks' does.
+  column: { alignSelf: 'center', width: '100%', maxWidth: COLUMN_MAX_WIDTH, flexShrink: 1 },
+  // In a row too narrow for both (a 320 phone at 200 % zoom), the button goes under the input:
+  // each keeps its own room, and its own touches.
+  inputRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: INPUT_LEAST_WIDTH },
   inputText: { paddingHorizontal: 12 },
   titleBox: { alignItems: 'center', marginLeft: 0, paddingHorizontal: 12 },
   touchTarget: {

@@ -135,11 +135,23 @@ describe('the site area on a phone', () => {
     let node: RenderedNode | null = screen.getByTestId('native-web-view', {
       includeHiddenElements: true,
     });
-    while (node !== null && node.props.testID !== 'screen-main') {
-      if (typeof node.type === 'string' && !stretches(node)) unstretched.push(String(node.type));
+    // The body's scroll view draws its content in a view of its own, which the test renderer's
+    // scroll view draws without the content's style: that style is the scroll view's prop.
+    const body = screen.getByTestId('screen-main');
+    const hostParent = (of: RenderedNode) => {
+      let parent = of.parent;
+      while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+      return parent;
+    };
+    while (node !== null && node !== body) {
+      const content = hostParent(node) === body;
+      if (typeof node.type === 'string' && !content && !stretches(node)) {
+        unstretched.push(String(node.type));
+      }
       node = node.parent;
     }
     expect(unstretched).toEqual([]);
+    expect(StyleSheet.flatten(body.props.contentContainerStyle)).toMatchObject({ flex: 1 });
     const cover = StyleSheet.flatten(screen.getByTestId('site-load-error').props.style);
     expect(cover).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
   });

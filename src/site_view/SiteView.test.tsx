@@ -90,6 +90,7 @@ describe('SiteView', () => {
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
+      nestedScrollEnabled: true,
     });
   });
 

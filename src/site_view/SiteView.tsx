@@ -64,6 +64,8 @@ const PAGE_SETTINGS = {
   scalesPageToFit: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
+  // In a window so low that the screen scrolls as a whole, the page scrolls first, then the screen.
+  nestedScrollEnabled: true,
   // The library's spinner while a retry loads: the message stands there instead.
   renderLoading: () => <></>,
 } satisfies WebViewProps;

@@ -1,0 +1,171 @@
+import type { Page } from 'playwright-core';
+
+import { COLUMN_MAX_WIDTH } from '../src/screen/screenColumn';
+import { answerEndpointWith, signedInSessions } from './appSession';
+import { audit } from './axe';
+import { localHostAndBrowser } from './localHostAndBrowser';
+
+jest.setTimeout(60_000);
+
+const local = localHostAndBrowser();
+const signedIn = signedInSessions(local);
+
+const ANSWER = JSON.stringify({ numbers: [32, 15, 19, 4, 21, 2, 25, 17, 34, 6] });
+
+/** The parts of the app, and where they and the site's frame stand in the page (scroll included). */
+function layout(page: Page) {
+  return page.evaluate(() => {
+    const boxOf = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        left: box.left + scrollX,
+        right: box.right + scrollX,
+        top: box.top + scrollY,
+        bottom: box.bottom + scrollY,
+      };
+    };
+    const all = (selector: string) => Array.from(document.querySelectorAll(selector)).map(boxOf);
+    const main = document.querySelector('[data-testid=screen-main]') as HTMLElement;
+    // A chip counts where it can be seen: its block scrolls, and clips the rest.
+    const chipView = document.querySelector('[data-testid=chip-scroll]')?.getBoundingClientRect();
+    const inMain = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const mainBox = main.getBoundingClientRect();
+      const clipped = element.getAttribute('role') === 'listitem' && chipView !== undefined;
+      const bottom = clipped ? Math.min(box.bottom, chipView.bottom) : box.bottom;
+      return {
+        top: box.top - mainBox.top + main.scrollTop,
+        bottom: bottom - mainBox.top + main.scrollTop,
+      };
+    };
+    const input = document.querySelector('input[placeholder="Son Gelen Spini Girin"]') as Element;
+    const button = document.querySelector('#analyse-button') as Element;
+    const frame = document.querySelector('iframe') as Element;
+    const seen = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      if (element.getAttribute('role') !== 'listitem' || chipView === undefined) return true;
+      return box.bottom > chipView.top && box.top < chipView.bottom;
+    };
+    const parts = [
+      input,
+      button,
+      ...Array.from(document.querySelectorAll('[role=heading], [role=listitem]')),
+    ].filter((element) => !element.closest('[role=banner]') && seen(element));
+    return {
+      input: boxOf(input),
+      button: boxOf(button),
+      frame: boxOf(frame),
+      column: boxOf(document.querySelector('[data-testid=screen-column]') as Element),
+      chips: all('[role=listitem]'),
+      // Each part of the app beside the frame, as the screen's scroll puts them one under another.
+      partsInMain: parts.map(inMain),
+      frameInMain: inMain(frame),
+      window: { width: innerWidth, height: innerHeight },
+    };
+  });
+}
+
+const overlap = (a: { left: number; right: number }, b: { left: number; right: number }) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left);
+
+/** No part of the app stands over the frame: each ends above the line the frame starts at. */
+function expectNothingOverTheSite(geometry: Awaited<ReturnType<typeof layout>>) {
+  for (const part of geometry.partsInMain) {
+    expect(part.bottom).toBeLessThanOrEqual(geometry.frameInMain.top + 0.5);
+  }
+}
+
+/** What stands at the middle of each chip, brought into view, in the page: the chip, not the frame. */
+async function chipsOnTop(page: Page) {
+  const count = await page.locator('[role=listitem]').count();
+  const seen: string[] = [];
+  for (let index = 0; index < count; index++) {
+    const chip = page.locator('[role=listitem]').nth(index);
+    await chip.scrollIntoViewIfNeeded();
+    seen.push(
+      await chip.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top !== null && element.contains(top) ? 'chip' : (top?.tagName ?? 'nothing');
+      }),
+    );
+  }
+  return seen;
+}
+
+describe('a window too low for the parts and the site', () => {
+  it.each([
+    [568, 240],
+    [390, 230],
+    [240, 240],
+    [200, 200],
+  ])(
+    'at %i×%i scrolls the screen as a whole, nothing of the app over the site',
+    async (width, height) => {
+      const session = await signedIn({ width, height });
+      await answerEndpointWith(session.page, () => ANSWER);
+      await session.analyse('7');
+      await session.chips().first().waitFor();
+      const geometry = await layout(session.page);
+      expectNothingOverTheSite(geometry);
+      expect(new Set(await chipsOnTop(session.page))).toEqual(new Set(['chip']));
+      // Scrolled down, the site fills the window below the top bar.
+      await session.page.locator('iframe').scrollIntoViewIfNeeded();
+      expect(geometry.frame.bottom - geometry.frame.top).toBeGreaterThanOrEqual(height - 48 - 1);
+      expect(await audit(session.page)).toEqual([]);
+    },
+  );
+});
+
+describe('a phone at 200 % zoom', () => {
+  it.each([
+    [160, 370],
+    [180, 370],
+    [200, 370],
+  ])('at %i×%i keeps the input and the button apart and in view', async (width, height) => {
+    const session = await signedIn({ width, height });
+    const geometry = await layout(session.page);
+    const { input, button } = geometry;
+    const apart =
+      overlap(input, button) <= 0 ||
+      Math.min(input.bottom, button.bottom) <= Math.max(input.top, button.top);
+    expect(apart).toBe(true);
+    expect(button.left).toBeGreaterThanOrEqual(0);
+    expect(button.right).toBeLessThanOrEqual(width);
+    // A click in the middle of the input is the input's.
+    await session.page.mouse.click((input.left + input.right) / 2, (input.top + input.bottom) / 2);
+    await session.page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+    await session.page.keyboard.type('7');
+    await answerEndpointWith(session.page, () => ANSWER);
+    await session.page.getByRole('button', { name: 'Analiz Et' }).click();
+    await session.chips().first().waitFor();
+    expectNothingOverTheSite(await layout(session.page));
+    expect(new Set(await chipsOnTop(session.page))).toEqual(new Set(['chip']));
+    expect(await audit(session.page)).toEqual([]);
+  });
+});
+
+describe('a wide window', () => {
+  it.each([
+    [1280, 800],
+    [1920, 1080],
+  ])(
+    'at %i×%i stands the form in a centred column, the site as wide as the window',
+    async (width, height) => {
+      const session = await signedIn({ width, height });
+      await answerEndpointWith(session.page, () => ANSWER);
+      await session.analyse('7');
+      await session.chips().first().waitFor();
+      const geometry = await layout(session.page);
+      const { column, frame } = geometry;
+      expect(column.right - column.left).toBeLessThanOrEqual(COLUMN_MAX_WIDTH + 0.5);
+      expect(Math.abs(column.left - (width - column.right))).toBeLessThanOrEqual(2);
+      for (const part of [geometry.input, geometry.button, ...geometry.chips]) {
+        expect(part.left).toBeGreaterThanOrEqual(column.left - 0.5);
+        expect(part.right).toBeLessThanOrEqual(column.right + 0.5);
+      }
+      expect(frame.right - frame.left).toBeGreaterThanOrEqual(width - 1);
+      expect(await audit(session.page)).toEqual([]);
+    },
+  );
+});
