@@ -1,6 +1,7 @@
 import { badDayProxy, isEndpointPath, type BadDayProxy } from '../bad_day/badDayProxy';
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { drivenBrowsers, type DrivenPage } from './drivenBrowsers';
+import { expectNothingOverTheSite, measureScreen, settledScreen } from './screenMeasure';
 
 // Each browser signs in and waits for a long answer.
 jest.setTimeout(60_000);
@@ -28,6 +29,9 @@ async function clickOn(page: DrivenPage, selector: string, inFrame = false) {
     ({ selector, inFrame }) => {
       const frame = document.querySelector('iframe');
       const root = inFrame ? frame?.contentDocument : document;
+      // In a window that scrolls as a whole, the target is brought into view first.
+      if (inFrame) frame?.scrollIntoView({ block: 'nearest' });
+      root?.querySelector(selector)?.scrollIntoView({ block: 'nearest' });
       const box = root?.querySelector(selector)?.getBoundingClientRect();
       const offset = inFrame ? frame?.getBoundingClientRect() : null;
       if (!box) return null;
@@ -83,6 +87,45 @@ async function scrollBlock(page: DrivenPage, share: number) {
   }, null);
 }
 
+/** Opens the app, signs in on the site and asks for spin 7, with clicks and keys. */
+async function signInAndAnalyse(page: DrivenPage) {
+  await page.goto(`${proxy.url}/`);
+  await page.waitFor(
+    () => document.querySelector('iframe')?.contentDocument?.querySelector('form'),
+    null,
+  );
+  await clickOn(page, 'input[name=username]', true);
+  await page.type('oyuncu');
+  await clickOn(page, 'input[name=password]', true);
+  await page.type('deneme');
+  await clickOn(page, 'button[type=submit]', true);
+  await page.waitFor(
+    () =>
+      document
+        .querySelector('iframe')
+        ?.contentDocument?.querySelector('span[style="font-size:9px"]'),
+    null,
+  );
+  await clickOn(page, 'input[placeholder="Son Gelen Spini Girin"]');
+  await page.type('7');
+  await clickOn(page, '#analyse-button');
+  await page.waitFor(() => document.querySelectorAll('[role=listitem]').length > 0, null);
+}
+
+describe.each(browsers.names)('a window too low for the parts and the site in %s', (name) => {
+  it('scrolls the screen as a whole, nothing of the app over the site', async () => {
+    count = 10;
+    const page = await (await browsers.get(name)).newPage({ width: 390, height: 230 });
+    try {
+      await signInAndAnalyse(page);
+      expectNothingOverTheSite(await settledScreen(() => page.evaluate(measureScreen, null)));
+      expect(await page.audit()).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe.each(browsers.names)('the block of a long answer in %s', (name) => {
   it.each([
     [360, 800, 80],
@@ -93,27 +136,7 @@ describe.each(browsers.names)('the block of a long answer in %s', (name) => {
       count = answered;
       const page = await (await browsers.get(name)).newPage({ width, height });
       try {
-        await page.goto(`${proxy.url}/`);
-        await page.waitFor(
-          () => document.querySelector('iframe')?.contentDocument?.querySelector('form'),
-          null,
-        );
-        await clickOn(page, 'input[name=username]', true);
-        await page.type('oyuncu');
-        await clickOn(page, 'input[name=password]', true);
-        await page.type('deneme');
-        await clickOn(page, 'button[type=submit]', true);
-        await page.waitFor(
-          () =>
-            document
-              .querySelector('iframe')
-              ?.contentDocument?.querySelector('span[style="font-size:9px"]'),
-          null,
-        );
-        await clickOn(page, 'input[placeholder="Son Gelen Spini Girin"]');
-        await page.type('7');
-        await clickOn(page, '#analyse-button');
-        await page.waitFor(() => document.querySelectorAll('[role=listitem]').length > 0, null);
+        await signInAndAnalyse(page);
         const geometry = await page.evaluate(() => {
           const scroll = document.querySelector('[data-testid=chip-scroll]') as HTMLElement;
           const column = (

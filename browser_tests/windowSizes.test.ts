@@ -4,6 +4,7 @@ import { COLUMN_MAX_WIDTH } from '../src/screen/screenColumn';
 import { answerEndpointWith, signedInSessions } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
+import { expectNothingOverTheSite, measureScreen, overlap, settledScreen } from './screenMeasure';
 
 jest.setTimeout(60_000);
 
@@ -12,68 +13,7 @@ const signedIn = signedInSessions(local);
 
 const ANSWER = JSON.stringify({ numbers: [32, 15, 19, 4, 21, 2, 25, 17, 34, 6] });
 
-/** The parts of the app, and where they and the site's frame stand in the page (scroll included). */
-function layout(page: Page) {
-  return page.evaluate(() => {
-    const boxOf = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      return {
-        left: box.left + scrollX,
-        right: box.right + scrollX,
-        top: box.top + scrollY,
-        bottom: box.bottom + scrollY,
-      };
-    };
-    const all = (selector: string) => Array.from(document.querySelectorAll(selector)).map(boxOf);
-    const main = document.querySelector('[data-testid=screen-main]') as HTMLElement;
-    // A chip counts where it can be seen: its block scrolls, and clips the rest.
-    const chipView = document.querySelector('[data-testid=chip-scroll]')?.getBoundingClientRect();
-    const inMain = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      const mainBox = main.getBoundingClientRect();
-      const clipped = element.getAttribute('role') === 'listitem' && chipView !== undefined;
-      const bottom = clipped ? Math.min(box.bottom, chipView.bottom) : box.bottom;
-      return {
-        top: box.top - mainBox.top + main.scrollTop,
-        bottom: bottom - mainBox.top + main.scrollTop,
-      };
-    };
-    const input = document.querySelector('input[placeholder="Son Gelen Spini Girin"]') as Element;
-    const button = document.querySelector('#analyse-button') as Element;
-    const frame = document.querySelector('iframe') as Element;
-    const seen = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      if (element.getAttribute('role') !== 'listitem' || chipView === undefined) return true;
-      return box.bottom > chipView.top && box.top < chipView.bottom;
-    };
-    const parts = [
-      input,
-      button,
-      ...Array.from(document.querySelectorAll('[role=heading], [role=listitem]')),
-    ].filter((element) => !element.closest('[role=banner]') && seen(element));
-    return {
-      input: boxOf(input),
-      button: boxOf(button),
-      frame: boxOf(frame),
-      column: boxOf(document.querySelector('[data-testid=screen-column]') as Element),
-      chips: all('[role=listitem]'),
-      // Each part of the app beside the frame, as the screen's scroll puts them one under another.
-      partsInMain: parts.map(inMain),
-      frameInMain: inMain(frame),
-      window: { width: innerWidth, height: innerHeight },
-    };
-  });
-}
-
-const overlap = (a: { left: number; right: number }, b: { left: number; right: number }) =>
-  Math.min(a.right, b.right) - Math.max(a.left, b.left);
-
-/** No part of the app stands over the frame: each ends above the line the frame starts at. */
-function expectNothingOverTheSite(geometry: Awaited<ReturnType<typeof layout>>) {
-  for (const part of geometry.partsInMain) {
-    expect(part.bottom).toBeLessThanOrEqual(geometry.frameInMain.top + 0.5);
-  }
-}
+const layout = (page: Page) => settledScreen(() => page.evaluate(measureScreen));
 
 /** What stands at the middle of each chip, brought into view, in the page: the chip, not the frame. */
 async function chipsOnTop(page: Page) {
