@@ -1,4 +1,3 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -15,12 +14,8 @@ import type { SiteViewProps } from './SiteView.props';
  * in the site while it can, and a loading page shows its progress.
  */
 export function SiteView({ controller, clock, style }: SiteViewProps) {
-  const settings = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const { attach, retry, handlers, store, progress, stands, announcement, viewKey } = useSiteArea(
-    controller,
-    clock,
-  );
-  useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
+  const { settings, attach, retry, handlers, store, progress, stands, announcement, viewKey } =
+    useSiteArea(controller, clock);
   const covered = stands !== 'page';
 
   return (

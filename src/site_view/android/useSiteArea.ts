@@ -71,6 +71,8 @@ class PhoneSiteArea {
 export function useSiteArea(controller: WebViewController, clock: SiteClock) {
   const [area] = useState(() => new PhoneSiteArea(controller, clock));
   const { store, navigation } = area;
+  const settings = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
   useEffect(() => controller.attachRunner(area.channel), [controller, area]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
@@ -78,6 +80,7 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
   }, [navigation]);
   useEffect(() => () => area.dispose(), [area]);
   return {
+    settings,
     attach: area.attach,
     retry: area.retry,
     handlers: area.handlers,
