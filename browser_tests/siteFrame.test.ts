@@ -58,6 +58,54 @@ describe('the site frame', () => {
     await app.site.locator('input[name=password]').waitFor();
   });
 
+  it('lets the site hand over a download, as a browser does', async () => {
+    await app.site.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['Hesap özeti'], { type: 'text/plain' }));
+      link.download = 'hesap-ozeti.txt';
+      link.textContent = 'Hesap özetini indir';
+      document.body.prepend(link);
+    });
+    const [download] = await Promise.all([
+      app.page.waitForEvent('download'),
+      app.site.getByRole('link', { name: 'Hesap özetini indir' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('hesap-ozeti.txt');
+  });
+
+  it.each([
+    ['a call', 'tel:+905551112233', ''],
+    ['WhatsApp', 'whatsapp://send?phone=905551112233', ''],
+    ['a WhatsApp web link', 'https://wa.me/905551112233', '_blank'],
+  ])(
+    'hands %s tapped in the site to the system, the site staying in place',
+    async (_, href, target) => {
+      // What the app's page hands to the system, in place of the system's own handler.
+      await app.page.evaluate(() => {
+        const handed: { href: string; target: string }[] = [];
+        (window as unknown as { handed: typeof handed }).handed = handed;
+        HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+          handed.push({ href: this.href, target: this.target });
+        };
+      });
+      await app.site.evaluate((address) => {
+        const link = document.createElement('a');
+        link.href = address;
+        link.textContent = 'Destek hattı';
+        document.body.prepend(link);
+      }, href);
+      const before = app.site.url();
+      await app.site.getByRole('link', { name: 'Destek hattı' }).click();
+      await app.page.waitForFunction(
+        () => (window as unknown as { handed: unknown[] }).handed.length > 0,
+      );
+      expect(
+        await app.page.evaluate(() => (window as unknown as { handed: unknown[] }).handed),
+      ).toEqual([{ href, target }]);
+      expect(app.site.url()).toBe(before);
+    },
+  );
+
   it('opens a window the site asks for', async () => {
     await app.signIn();
     const [opened] = await Promise.all([

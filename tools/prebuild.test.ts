@@ -107,6 +107,18 @@ describe('the generated Android project', () => {
     expect(forceDark?._).toBe('false');
   });
 
+  it('declares the schemes of the app links that the site hands to the phone', () => {
+    const declared = (manifest.manifest.queries ?? []).flatMap((query) =>
+      (query.intent ?? []).map((intent) => ({
+        action: intent.action?.[0]?.$['android:name'],
+        scheme: intent.data?.[0]?.$['android:scheme'],
+      })),
+    );
+    for (const scheme of ['tel', 'mailto', 'sms', 'whatsapp', 'tg', 'viber', 'market']) {
+      expect(declared).toContainEqual({ action: 'android.intent.action.VIEW', scheme });
+    }
+  });
+
   it('asks for INTERNET only, whatever the libraries it merges declare', () => {
     const own = permissionsOf(manifest);
     const removed = new Set(own.filter((permission) => permission.removed).map((p) => p.name));

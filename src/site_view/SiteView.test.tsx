@@ -24,7 +24,7 @@ import { testSiteClock } from '../../test_support/testSiteClock';
 import { STEADY_VIEW_MS } from './rendererLosses';
 import { loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
-import { retryButtonLabel, siteLoadErrorMessage } from './siteViewTexts';
+import { noAppForLinkMessage, retryButtonLabel, siteLoadErrorMessage } from './siteViewTexts';
 import { WebViewController } from './WebViewController';
 
 beforeEach(() => nativeWebViewLog.clear());
@@ -166,6 +166,101 @@ async function renderSite() {
   await act(() => loadLandingPage(controller, landingPageUrl));
   return controller;
 }
+
+describe('a link of an app', () => {
+  /** The library's native module, whose lock tells the native view whether to load. */
+  const nativeModule = () =>
+    jest.requireMock<{ default: { shouldStartLoadWithLockIdentifier: jest.Mock } }>(
+      'react-native-webview/lib/NativeRNCWebViewModule',
+    ).default;
+
+  /** A tap on `url` in the page, as Android asks the app: whether the view loads it. */
+  async function tap(url: string, { apps = [] as string[] } = {}) {
+    const opened: string[] = [];
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (address) => {
+      if (!apps.some((prefix) => address.startsWith(prefix))) throw new Error('No app takes it');
+      opened.push(address);
+      return true;
+    });
+    const answer = jest.spyOn(nativeModule(), 'shouldStartLoadWithLockIdentifier');
+    await fireNative('onShouldStartLoadWithRequest', { ...pageEvent(url), lockIdentifier: 7 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return { loads: answer.mock.calls.at(-1), opened };
+  }
+
+  it.each<[string, string, string[], string[]]>([
+    ['a call', 'tel:+905551112233', ['tel:'], ['tel:+905551112233']],
+    [
+      'WhatsApp',
+      'whatsapp://send?phone=905551112233',
+      ['whatsapp:'],
+      ['whatsapp://send?phone=905551112233'],
+    ],
+    [
+      'a WhatsApp web link',
+      'https://wa.me/905551112233',
+      ['https:'],
+      ['https://wa.me/905551112233'],
+    ],
+    [
+      "an intent's app",
+      'intent://resolve?domain=velmora#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fvelmora;end',
+      ['tg:', 'https:'],
+      ['tg://resolve?domain=velmora'],
+    ],
+    [
+      "an intent's fallback, with no app for it",
+      'intent://resolve?domain=velmora#Intent;scheme=tg;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fvelmora;end',
+      ['https:'],
+      ['https://t.me/velmora'],
+    ],
+  ])('hands %s to the phone, not loaded in the view', async (_, url, apps, opened) => {
+    await showLandingPage();
+    const tapped = await tap(url, { apps });
+    expect(tapped.loads).toEqual([false, 7]);
+    expect(tapped.opened).toEqual(opened);
+    expect(screen.queryByTestId('site-notice')).toBeNull();
+  });
+
+  it("opens an intent's fallback on the site's own origin in the view", async () => {
+    const controller = await showLandingPage();
+    const fallback = `${testServiceHost}/linko/destek.php`;
+    const tapped = await tap(
+      `intent://x#Intent;scheme=viber;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+    );
+    expect(tapped.opened).toEqual([]);
+    expect(controller.getSnapshot().request?.uri).toBe(fallback);
+  });
+
+  it.each([
+    ['a page of the site', `${testServiceHost}/linko/masalar.php`, true],
+    ['a script', 'javascript:alert(1)', false],
+    ['a file', 'file:///sdcard/x.html', false],
+  ])('loads %s as the rules say, and hands it nowhere', async (_, url, loads) => {
+    await showLandingPage();
+    const tapped = await tap(url, { apps: ['javascript:', 'file:', 'https:'] });
+    expect(tapped.loads).toEqual([loads, 7]);
+    expect(tapped.opened).toEqual([]);
+  });
+
+  it('says once, under the page, that no app takes a link, and clears it at the next page', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await showLandingPage();
+    await tap('tg://resolve?domain=velmora');
+    expect(screen.getByTestId('site-notice')).toHaveTextContent(noAppForLinkMessage);
+    expect(announce.mock.calls).toEqual([[noAppForLinkMessage]]);
+    await loadPage(tablesUrl, { canGoBack: true });
+    expect(screen.queryByTestId('site-notice')).toBeNull();
+    expect(announce.mock.calls).toHaveLength(1);
+  });
+
+  it('lets every address reach the rules, the web view asks none of the system itself', async () => {
+    await showLandingPage();
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    await tap('mailto:destek@velmora.example', { apps: ['mailto:'] });
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+});
 
 describe('a page that cannot be loaded', () => {
   it('shows the message and a retry, never the library view; the retry loads it again', async () => {

@@ -5,7 +5,9 @@ import { Announcer } from '../ui/Announcer';
 import { SiteLoadProgress } from './android/SiteLoadProgress';
 import { useSiteArea } from './android/useSiteArea';
 import { SiteLoadError } from './SiteLoadError';
+import { SiteNotice } from './SiteNotice';
 import type { SiteViewProps } from './SiteView.props';
+import { noAppForLinkMessage } from './siteViewTexts';
 
 /**
  * The embedded web view bound to `controller`; redrawing it keeps its page. What stands in the
@@ -14,8 +16,8 @@ import type { SiteViewProps } from './SiteView.props';
  * in the site while it can, and a loading page shows its progress.
  */
 export function SiteView({ controller, clock, style }: SiteViewProps) {
-  const { settings, attach, retry, handlers, store, progress, stands, announcement, viewKey } =
-    useSiteArea(controller, clock);
+  const site = useSiteArea(controller, clock);
+  const { settings, attach, retry, handlers, store, progress, stands, announcement } = site;
   const covered = stands !== 'page';
 
   return (
@@ -33,7 +35,7 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
               importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             >
               <WebView
-                key={viewKey}
+                key={site.viewKey}
                 ref={attach}
                 source={settings.request}
                 javaScriptEnabled={settings.javaScriptEnabled}
@@ -45,6 +47,7 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
           </View>
         )
       )}
+      {site.linkNotice && <SiteNotice text={noAppForLinkMessage} />}
       <SiteLoadProgress store={store} progress={progress} />
       <Announcer announcement={announcement} />
     </View>
@@ -59,6 +62,8 @@ const PAGE_SETTINGS = {
   scalesPageToFit: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
+  // Every address reaches the app's own rules (`onShouldStartLoadWithRequest`), app links too.
+  originWhitelist: ['*'],
   // In a window so low that the screen scrolls as a whole, the page scrolls first, then the screen.
   nestedScrollEnabled: true,
   // The library's spinner while a retry loads: the message stands there instead.

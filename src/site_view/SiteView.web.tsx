@@ -26,7 +26,9 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
           title="Site"
           // What the site needs (scripts, its own origin's storage and cookies, forms, windows
           // that open unsandboxed), but never navigating the app's own page away.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          // Downloads (a statement, a receipt) and links of apps (tel:, mailto:, whatsapp:) that a
+          // tap opens, as the phone's browser does.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-top-navigation-to-custom-protocols"
           style={{
             border: 0,
             width: '100%',

@@ -82,6 +82,7 @@ function drawnAlike(shown: SiteAreaShown, before: SiteAreaShown): boolean {
   return (
     shown.stands === before.stands &&
     shown.loadingSign === before.loadingSign &&
+    shown.linkNotice === before.linkNotice &&
     shown.announcement?.id === before.announcement?.id
   );
 }

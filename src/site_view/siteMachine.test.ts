@@ -113,6 +113,21 @@ describe('the site area on a phone', () => {
     expect(drawn).toMatchObject({ area, loadingSign });
   });
 
+  it('says once that no app took a link, under the page, till the next page comes', () => {
+    const unopened: SiteEvent = { kind: 'appLinkUnopened' };
+    const events = [started, shown(), unopened, unopened, started, shown()];
+    const drawn = events.map((_, count) => day(phoneSiteRules, events.slice(0, count + 1)).shown);
+    expect(drawn.map((each) => each.linkNotice)).toEqual([false, false, true, true, false, false]);
+    expect(drawn.map((each) => each.announcement?.id ?? null)).toEqual([
+      null,
+      null,
+      1,
+      2,
+      null,
+      null,
+    ]);
+  });
+
   it('says each failure once, through its retry, and nothing once a page shows', () => {
     const events = [...failedOffline(), retry, ...failedOffline()];
     const said = events.map(

@@ -1,7 +1,7 @@
 import type { Announcement } from '../ui/Announcer.props';
 import { noLosses, rendererLost, retriedAfterLoop, type RendererLosses } from './rendererLosses';
 import { isServerError } from './serverError';
-import { siteLoadErrorMessage } from './siteViewTexts';
+import { noAppForLinkMessage, siteLoadErrorMessage } from './siteViewTexts';
 
 /** How long the app waits for the site's host to answer, and for a frame's page to come. */
 export const SITE_CHECK_LIMIT_MS = 8_000;
@@ -43,6 +43,8 @@ export type SiteEvent =
     }
   /** The view's renderer is gone; it showed `url`, when known. */
   | { readonly kind: 'rendererGone'; readonly url: string | null }
+  /** An app's link of the page was handed to the phone, and no app took it. */
+  | { readonly kind: 'appLinkUnopened' }
   /** The player pressed the message's retry; `startPage` is where the site view began. */
   | { readonly kind: 'retryPressed'; readonly startPage: string | null }
   /** Time has passed: the limits are looked at. */
@@ -82,6 +84,9 @@ export type SiteState = {
   readonly retried: boolean;
   /** The failures so far, each said once. */
   readonly failures: number;
+  /** The app links no app took so far, each said once; the last one's line stands till the next page. */
+  readonly unopenedLinks: number;
+  readonly linkNotice: boolean;
   readonly losses: RendererLosses;
 };
 
@@ -98,6 +103,8 @@ export const initialSiteState = (now: number): SiteState => ({
   shownBeforeLoss: null,
   retried: false,
   failures: 0,
+  unopenedLinks: 0,
+  linkNotice: false,
   losses: noLosses(now),
 });
 
@@ -129,6 +136,7 @@ export function siteStep(
         ...state,
         loading: true,
         checking: false,
+        linkNotice: false,
         waitedMs: 0,
         failedLoad: state.failedLoad?.finished ? null : state.failedLoad,
       });
@@ -148,6 +156,8 @@ export function siteStep(
       return framed && !state.checking ? askAboutFrame(state) : stay(state);
     case 'hostAnswered':
       return hostAnswered(state, event.about, event.reachable);
+    case 'appLinkUnopened':
+      return stay({ ...state, unopenedLinks: state.unopenedLinks + 1, linkNotice: true });
     case 'retryPressed':
       return retryPressed(rules, state, event.startPage);
     case 'rendererGone':
@@ -290,6 +300,8 @@ export type SiteAreaShown = {
   readonly loadingSign: boolean;
   /** The message, anew at each failure, while it stands; nothing once a page shows. */
   readonly announcement: Announcement | null;
+  /** The line under a page whose app link no app took. */
+  readonly linkNotice: boolean;
 };
 
 export function siteAreaShown(state: SiteState): SiteAreaShown {
@@ -300,9 +312,18 @@ export function siteAreaShown(state: SiteState): SiteAreaShown {
     // While a retry asks the host, its busy button says so; the page is not on its way yet.
     loadingSign:
       state.shown === 'retrying' || (state.shown === 'page' && (state.loading || state.checking)),
-    announcement:
-      area === 'page' || state.failures === 0
-        ? null
-        : { id: state.failures, text: siteLoadErrorMessage },
+    announcement: announcementOf(state, area),
+    linkNotice: area === 'page' && state.linkNotice,
   };
+}
+
+/**
+ * What the area's live region holds: the message, anew at each failure, while it stands; the
+ * line of a link no app took, while it stands; nothing once a page shows. Each new one has a new
+ * id, so that each is said once.
+ */
+function announcementOf(state: SiteState, area: SiteAreaShown['area']): Announcement | null {
+  const id = state.failures + state.unopenedLinks;
+  if (area !== 'page') return state.failures === 0 ? null : { id, text: siteLoadErrorMessage };
+  return state.linkNotice ? { id, text: noAppForLinkMessage } : null;
 }

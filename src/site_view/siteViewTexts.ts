@@ -4,3 +4,5 @@ export const siteLoadErrorMessage =
 export const retryButtonLabel = 'Tekrar Dene';
 /** The name of the line that shows the site's page loading, for a screen reader. */
 export const siteLoadingLabel = 'Site yükleniyor';
+/** Under a page whose link (a call, WhatsApp, Telegram) no app of the phone takes. */
+export const noAppForLinkMessage = 'Bu bağlantıyı açacak bir uygulama bulunamadı.';

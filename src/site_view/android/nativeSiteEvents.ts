@@ -1,5 +1,8 @@
+import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { linkRoute } from '../appLinks';
+import { openAppLink } from '../openAppLink';
 import type { SiteEvent } from '../siteMachine';
 import type { WebViewController } from '../WebViewController';
 import type { LoadProgress } from './LoadProgress';
@@ -21,6 +24,20 @@ type Parts = {
  */
 export function nativeSiteEvents({ dispatch, controller, channel, progress, navigation }: Parts) {
   return {
+    // Every address comes here (the view's origin list lets all through): a web page loads; an
+    // app's link goes to the system itself, not asked first whether an app takes it, which
+    // Android 11 answers no for every scheme the manifest does not list; the rest is refused.
+    onShouldStartLoadWithRequest: ({ url }) => {
+      const route = linkRoute(url);
+      if (route.kind === 'openApp') {
+        void openAppLink(route, {
+          open: (address) => Linking.openURL(address),
+          showInView: (address) => controller.showPage(address),
+          siteOrigin: controller.siteOrigin,
+        }).then((taken) => taken || dispatch({ kind: 'appLinkUnopened' }));
+      }
+      return route.kind === 'load';
+    },
     onMessage: (event) => channel.receive(event.nativeEvent.data),
     // Links that open a window would look dead without this.
     onOpenWindow: (event) =>

@@ -88,6 +88,7 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
     progress: area.progress,
     stands: useSyncExternalStore(store.subscribe, () => store.getSnapshot().stands),
     announcement: useSyncExternalStore(store.subscribe, () => store.getSnapshot().announcement),
+    linkNotice: useSyncExternalStore(store.subscribe, () => store.getSnapshot().linkNotice),
     viewKey: useSyncExternalStore(navigation.subscribe, navigation.getSnapshot),
   };
 }

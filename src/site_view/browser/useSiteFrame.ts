@@ -5,6 +5,8 @@ import { hostAsker } from '../askHost';
 import { SiteAreaStore, type SiteClock } from '../siteAreaStore';
 import { frameSiteRules, type SiteEffect } from '../siteMachine';
 import type { WebViewController } from '../WebViewController';
+import { openAppLink } from '../openAppLink';
+import { followAppLinks, openFromTop } from './appLinkClicks';
 import { evaluateInFrame } from './evaluateInFrame';
 import { watchSiteFrame } from './watchSiteFrame';
 
@@ -43,7 +45,17 @@ class FrameSiteArea {
   /** The frame's ref: its watch runs while it is in the page. */
   readonly attach = (frame: HTMLIFrameElement) => {
     this.frame = frame;
-    const stop = watchSiteFrame(frame, this.store.dispatch, this.clock);
+    const stop = watchSiteFrame(frame, this.store.dispatch, this.clock, (page) =>
+      followAppLinks(
+        page,
+        (route) =>
+          void openAppLink(route, {
+            open: async (url) => openFromTop(url),
+            showInView: (url) => this.controller.showPage(url),
+            siteOrigin: this.controller.siteOrigin,
+          }),
+      ),
+    );
     return () => {
       stop();
       if (this.frame === frame) this.frame = null;

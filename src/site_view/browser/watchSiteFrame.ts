@@ -9,12 +9,14 @@ const LOOK_EVERY_MS = 250;
  * `dispatch` what came, in the site area's words. Browsers differ at a page they cannot load:
  * Chromium loads its own error page and fires the frame's `load`; Firefox fires `error` for the
  * frame's first page and nothing at all for a later one, whose error page is then seen only by
- * looking. How long a page may take is the area's rules' to say. Returns the function that stops it.
+ * looking. How long a page may take is the area's rules' to say. Each page it can read is handed
+ * to `followPage` as well, until it is left. Returns the function that stops it.
  */
 export function watchSiteFrame(
   frame: HTMLIFrameElement,
   dispatch: (event: SiteEvent) => void,
   clock: Pick<SiteClock, 'every'>,
+  followPage: (page: Window) => () => void = () => () => {},
 ): () => void {
   let stopLooking = () => {};
   let told = false;
@@ -32,7 +34,7 @@ export function watchSiteFrame(
       if (frame.contentDocument === null) unreadable();
     });
   };
-  const page = pageLeaving(watchNavigation);
+  const page = pageLeaving(watchNavigation, followPage);
   const loaded = () => {
     const seen = pageOf(frame);
     if (seen === 'blank') return;
@@ -60,9 +62,11 @@ export function watchSiteFrame(
  * turn: once it shows another origin's, it cannot be touched, and the old page's listener has gone
  * with that page.
  */
-function pageLeaving(left: () => void) {
+function pageLeaving(left: () => void, followPage: (page: Window) => () => void) {
   let page: Window | null = null;
+  let unfollow = () => {};
   const forget = () => {
+    unfollow();
     try {
       page?.removeEventListener('beforeunload', left);
     } catch {
@@ -75,6 +79,7 @@ function pageLeaving(left: () => void) {
       forget();
       page = shown;
       page.addEventListener('beforeunload', left);
+      unfollow = followPage(shown);
     },
     forget,
   };
