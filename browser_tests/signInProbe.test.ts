@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ScriptChannel, wrapScript } from '../src/site_view/android/ScriptChannel';
 import { convertScriptResult } from '../src/site_view/scriptResult';
+import { PAUSE_MEDIA_SCRIPT } from '../src/site_view/android/ViewNavigation';
 import { signInProbeScript } from '../src/site_view/signInProbe';
 import { launchBrowser } from '../tools/chromium';
 
@@ -105,5 +106,29 @@ describe('the probe through the Android web view channel, in a real page', () =>
       id: 'call-2',
       error: expect.stringContaining('ReferenceError'),
     });
+  });
+});
+
+describe('the script that pauses the page when the app leaves the screen', () => {
+  it('pauses every video and audio that plays, and plays none again', async () => {
+    await page.setContent('<video muted></video><video muted></video><audio muted></audio>');
+    const playing = () =>
+      page.evaluate(
+        `Array.from(document.querySelectorAll('video, audio'), (media) => !media.paused)`,
+      );
+    // A live stream of its own: a canvas that keeps drawing. (A page's text, so that no helper
+    // of the test's compiler goes with it.)
+    await page.evaluate(`(async () => {
+      const canvas = document.createElement('canvas');
+      const draw = canvas.getContext('2d');
+      setInterval(() => draw.fillRect(0, 0, Math.random() * 10, 1), 20);
+      for (const media of document.querySelectorAll('video, audio')) {
+        media.srcObject = canvas.captureStream(30);
+        await media.play();
+      }
+    })()`);
+    expect(await playing()).toEqual([true, true, true]);
+    expect(await page.evaluate((script) => (0, eval)(script), PAUSE_MEDIA_SCRIPT)).toBe(true);
+    expect(await playing()).toEqual([false, false, false]);
   });
 });

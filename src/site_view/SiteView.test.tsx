@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  BackHandler,
+  DeviceEventEmitter,
+  Linking,
+  type AppStateStatus,
+} from 'react-native';
 
 import {
   commandsOf,
@@ -21,6 +28,7 @@ import {
 import { renderInApp } from '../../test_support/screenTestKit';
 import { testServiceHost } from '../../test_support/testServiceHost';
 import { testSiteClock } from '../../test_support/testSiteClock';
+import { PAUSE_MEDIA_SCRIPT } from './android/ViewNavigation';
 import { STEADY_VIEW_MS } from './rendererLosses';
 import { loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
@@ -166,6 +174,30 @@ async function renderSite() {
   await act(() => loadLandingPage(controller, landingPageUrl));
   return controller;
 }
+
+describe('the app leaving the screen', () => {
+  it.each([
+    ['background', 1],
+    ['inactive', 0],
+    ['active', 0],
+  ] as const)("pauses the page's media when it goes %s (%i scripts)", async (appState, scripts) => {
+    let told: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      told = listener;
+      return { remove() {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await showLandingPage();
+    const injected = () =>
+      commandsOf('injectJavaScript').filter((command) => command.args[0] === PAUSE_MEDIA_SCRIPT);
+    await act(async () => told?.(appState));
+    expect(injected()).toHaveLength(scripts);
+  });
+
+  it('lets a live table go full screen', async () => {
+    await showLandingPage();
+    expect(screen.getByTestId('native-web-view').props.allowsFullscreenVideo).toBe(true);
+  });
+});
 
 describe('a link of an app', () => {
   /** The library's native module, whose lock tells the native view whether to load. */

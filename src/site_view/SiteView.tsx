@@ -62,6 +62,8 @@ const PAGE_SETTINGS = {
   scalesPageToFit: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
+  // A live table's full-screen button works.
+  allowsFullscreenVideo: true,
   // Every address reaches the app's own rules (`onShouldStartLoadWithRequest`), app links too.
   originWhitelist: ['*'],
   // In a window so low that the screen scrolls as a whole, the page scrolls first, then the screen.

@@ -5,6 +5,14 @@ import { Listeners } from '../../foundation/Listeners';
 type Navigation = Pick<WebViewNavigation, 'url' | 'canGoBack'>;
 
 /**
+ * Pauses every video and audio of the page. Neither the web view nor its library pauses a page
+ * when the app leaves the screen, and a live table's croupier would talk on in the background.
+ * Nothing is played again when the app comes back: the player does that.
+ */
+export const PAUSE_MEDIA_SCRIPT =
+  "document.querySelectorAll('video, audio').forEach(function (media) { try { media.pause(); } catch (error) {} }); true;";
+
+/**
  * The native view drawn now, and where its page is: for the back button and a lost renderer. Its
  * key is the view's: a new key draws a new native view.
  */
@@ -50,6 +58,11 @@ export class ViewNavigation {
 
   focus(): void {
     this.view?.requestFocus();
+  }
+
+  /** Pauses the page's video and sound: the app has gone to the background. */
+  pauseMedia(): void {
+    this.view?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
   }
 
   /** The view is lost: the page it showed, by its last navigation, and no history after it. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
 import { hostAsker } from '../askHost';
@@ -75,8 +75,14 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
   useEffect(() => controller.attachRunner(area.channel), [controller, area]);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
-    return () => subscription.remove();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
+    const left = AppState.addEventListener('change', (appState) => {
+      if (appState === 'background') navigation.pauseMedia();
+    });
+    return () => {
+      back.remove();
+      left.remove();
+    };
   }, [navigation]);
   useEffect(() => () => area.dispose(), [area]);
   return {
