@@ -106,6 +106,25 @@ describe('the site frame', () => {
     },
   );
 
+  it('keeps the player signed in through a browser closed and opened again', async () => {
+    await app.signIn();
+    const { cookies } = await app.page.context().storageState();
+    // What a browser keeps when it closes: the cookies with an expiry.
+    const kept = cookies.filter((cookie) => cookie.expires !== -1);
+    const reopened = await local.browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      storageState: { cookies: kept, origins: [] },
+    });
+    try {
+      const page = await reopened.newPage();
+      await page.goto(`${local.host.url}/`);
+      const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
+      await site?.waitForSelector('span[style="font-size:9px"]');
+    } finally {
+      await reopened.close();
+    }
+  });
+
   it('opens a window the site asks for', async () => {
     await app.signIn();
     const [opened] = await Promise.all([

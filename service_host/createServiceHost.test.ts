@@ -97,13 +97,14 @@ describe('the demo site', () => {
     expect(response.headers.get('set-cookie')).toBeNull();
   });
 
-  it('signs in with any name and password into an HttpOnly, SameSite session', async () => {
+  it('signs in with any name and password into an HttpOnly, SameSite session kept a week', async () => {
     const { response, setCookie } = await signIn();
     expect(response.status).toBe(303);
     expect(response.headers.get('location')).toBe('/linko/casilot.php');
     expect(setCookie).toMatch(/^velmora_demo_session=[0-9a-f]{64};/);
     expect(setCookie).toMatch(/HttpOnly/);
     expect(setCookie).toMatch(/SameSite=Lax/);
+    expect(setCookie).toMatch(/Max-Age=604800(;|$)/);
   });
 
   it('shows the balance in the marked span on the lobby and the tables page', async () => {

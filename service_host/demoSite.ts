@@ -28,6 +28,8 @@ export const takesBody = (method: string, path: string): boolean =>
 export const MAX_FORM_BYTES = 4 * 1024;
 export const MAX_NAME_LENGTH = 64;
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
+/** How long the browser keeps the sign-in cookie: a week, through a browser closed and opened. */
+export const SESSION_COOKIE_MAX_AGE_S = 7 * 24 * 60 * 60;
 
 type Session = { name: string; balance: string };
 
@@ -162,6 +164,8 @@ export function demoSite({
     const id = sessions.add({ name, balance: '1.250,00' });
     setCookie(c, SESSION_COOKIE, id, {
       path: SITE,
+      // A cookie with no expiry is gone when the browser closes, and the player signed out.
+      maxAge: SESSION_COOKIE_MAX_AGE_S,
       httpOnly: true,
       sameSite: 'Lax',
       secure: new URL(c.req.url).protocol === 'https:',

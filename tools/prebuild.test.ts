@@ -24,6 +24,7 @@ const permissionsOf = (read: Manifest) =>
   (read.manifest['uses-permission'] ?? []).map((permission) => ({
     name: permission.$['android:name'],
     removed: (permission.$ as Record<string, string>)['tools:node'] === 'remove',
+    maxSdkVersion: (permission.$ as Record<string, string>)['android:maxSdkVersion'] ?? null,
   }));
 
 async function resources(file: string): Promise<Record<string, string>> {
@@ -119,7 +120,7 @@ describe('the generated Android project', () => {
     }
   });
 
-  it('asks for INTERNET only, whatever the libraries it merges declare', () => {
+  it('asks for INTERNET, and for storage up to Android 9 alone, whatever the libraries declare', () => {
     const own = permissionsOf(manifest);
     const removed = new Set(own.filter((permission) => permission.removed).map((p) => p.name));
     const autolinked = autolinking<{
@@ -147,7 +148,23 @@ describe('the generated Android project', () => {
       );
     const kept = new Set([...own.map((permission) => permission.name), ...declared]);
     for (const permission of removed) kept.delete(permission);
-    expect([...kept]).toEqual(['android.permission.INTERNET']);
+    expect([...kept].sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    // A download on Android 9 and below needs it; the app's own entry bounds it there, and
+    // replaces a library's bound.
+    expect(
+      own.find((permission) => permission.name === 'android.permission.WRITE_EXTERNAL_STORAGE'),
+    ).toEqual({
+      name: 'android.permission.WRITE_EXTERNAL_STORAGE',
+      removed: false,
+      maxSdkVersion: '28',
+    });
+    const entry = (manifest.manifest['uses-permission'] ?? []).find(
+      (permission) => permission.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect((entry?.$ as Record<string, string>)['tools:replace']).toBe('android:maxSdkVersion');
   });
 
   it('has its own adaptive icon, with a monochrome layer, and its splash', async () => {

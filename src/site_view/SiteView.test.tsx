@@ -32,7 +32,13 @@ import { PAUSE_MEDIA_SCRIPT } from './android/ViewNavigation';
 import { STEADY_VIEW_MS } from './rendererLosses';
 import { loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
-import { noAppForLinkMessage, retryButtonLabel, siteLoadErrorMessage } from './siteViewTexts';
+import {
+  downloadingMessage,
+  downloadRefusedMessage,
+  noAppForLinkMessage,
+  retryButtonLabel,
+  siteLoadErrorMessage,
+} from './siteViewTexts';
 import { WebViewController } from './WebViewController';
 
 beforeEach(() => nativeWebViewLog.clear());
@@ -99,6 +105,11 @@ describe('SiteView', () => {
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       nestedScrollEnabled: true,
+      // A live table's player in a frame of its provider keeps its cookies: the library's
+      // default, pinned here so that a change of it is seen.
+      thirdPartyCookiesEnabled: true,
+      downloadingMessage,
+      lackPermissionToDownloadMessage: downloadRefusedMessage,
     });
   });
 

@@ -7,7 +7,7 @@ import { useSiteArea } from './android/useSiteArea';
 import { SiteLoadError } from './SiteLoadError';
 import { SiteNotice } from './SiteNotice';
 import type { SiteViewProps } from './SiteView.props';
-import { noAppForLinkMessage } from './siteViewTexts';
+import { downloadingMessage, downloadRefusedMessage, noAppForLinkMessage } from './siteViewTexts';
 
 /**
  * The embedded web view bound to `controller`; redrawing it keeps its page. What stands in the
@@ -62,6 +62,9 @@ const PAGE_SETTINGS = {
   scalesPageToFit: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
+  // The library's notes on a download, in the app's words.
+  downloadingMessage,
+  lackPermissionToDownloadMessage: downloadRefusedMessage,
   // A live table's full-screen button works.
   allowsFullscreenVideo: true,
   // Every address reaches the app's own rules (`onShouldStartLoadWithRequest`), app links too.

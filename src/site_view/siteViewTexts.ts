@@ -6,3 +6,6 @@ export const retryButtonLabel = 'Tekrar Dene';
 export const siteLoadingLabel = 'Site yükleniyor';
 /** Under a page whose link (a call, WhatsApp, Telegram) no app of the phone takes. */
 export const noAppForLinkMessage = 'Bu bağlantıyı açacak bir uygulama bulunamadı.';
+/** The phone's note while a file of the site downloads, and when Android 9 or below refuses it. */
+export const downloadingMessage = 'Dosya indiriliyor';
+export const downloadRefusedMessage = 'Dosya indirilemedi: depolama izni verilmedi.';
