@@ -47,6 +47,8 @@ export type SiteEvent =
   | { readonly kind: 'appLinkUnopened' }
   /** The player pressed the message's retry; `startPage` is where the site view began. */
   | { readonly kind: 'retryPressed'; readonly startPage: string | null }
+  /** The player asked for the page again (the top bar's reload): the message's retry, if it stands. */
+  | { readonly kind: 'reloadPressed'; readonly startPage: string | null }
   /** Time has passed: the limits are looked at. */
   | { readonly kind: 'tick' };
 
@@ -160,6 +162,14 @@ export function siteStep(
       return stay({ ...state, unopenedLinks: state.unopenedLinks + 1, linkNotice: true });
     case 'retryPressed':
       return retryPressed(rules, state, event.startPage);
+    case 'reloadPressed':
+      // A page that hangs without failing, or one the player wants anew: loaded again, as a
+      // browser's reload does; while the message stands, its retry is the reload.
+      if (state.shown !== 'page') return retryPressed(rules, state, event.startPage);
+      return {
+        state: { ...state, linkNotice: false },
+        effects: [{ kind: 'reload', page: state.lastPage }],
+      };
     case 'rendererGone':
       return rendererGone(state, event.url);
     case 'tick':
