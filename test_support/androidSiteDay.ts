@@ -16,14 +16,21 @@ export const pageLoadSteps = (url: string, { canGoBack = false } = {}): NativeSt
   ['onLoadingFinish', pageEvent(url, { canGoBack })],
 ];
 
-/** A page failing for want of a network: Android sends its finish, then the error. */
-export const offlineSteps = (url: string): NativeStep[] => [
+/** The errors Android sends for a page it cannot load: its code and description. */
+export const LOAD_ERRORS = {
+  offline: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  certificate: { code: 4, description: 'SSL error: The date of the certificate is invalid' },
+  cleartext: { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' },
+};
+
+/** A page failing (for want of a network, by default): Android sends its finish, then the error. */
+export const offlineSteps = (
+  url: string,
+  error: keyof typeof LOAD_ERRORS = 'offline',
+): NativeStep[] => [
   ['onLoadingStart', pageEvent(url, { loading: true, progress: 0.1 })],
   ['onLoadingFinish', pageEvent(url)],
-  [
-    'onLoadingError',
-    { ...pageEvent(url), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
-  ],
+  ['onLoadingError', { ...pageEvent(url), ...LOAD_ERRORS[error] }],
 ];
 
 /** A page answering an error status: Android sends the status, then the page's finish. */

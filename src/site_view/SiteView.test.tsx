@@ -14,6 +14,8 @@ import {
   failOffline,
   landingPageUrl,
   loadPage,
+  LOAD_ERRORS,
+  offlineSteps,
   tablesUrl,
 } from '../../test_support/androidSiteDay';
 import {
@@ -33,8 +35,11 @@ import { STEADY_VIEW_MS } from './rendererLosses';
 import { loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
 import {
+  certificateErrorMessage,
+  cleartextErrorMessage,
   downloadingMessage,
   downloadRefusedMessage,
+  openInBrowserLabel,
   noAppForLinkMessage,
   retryButtonLabel,
   siteLoadErrorMessage,
@@ -372,6 +377,49 @@ describe('a page that cannot be loaded', () => {
     });
     await failOffline();
     expect(announce.mock.calls).toEqual([[siteLoadErrorMessage], [siteLoadErrorMessage]]);
+  });
+});
+
+describe('the advice for each cause of a page that fails', () => {
+  const failWith = async (url: string, error: keyof typeof LOAD_ERRORS) => {
+    for (const [name, nativeEvent] of offlineSteps(url, error)) await fireNative(name, nativeEvent);
+  };
+
+  it.each([
+    ['no network', 'offline', siteLoadErrorMessage],
+    ["a certificate's date", 'certificate', certificateErrorMessage],
+  ] as const)('says what to do for %s, once, and retries the page', async (_, error, message) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await renderSite();
+    await failWith(landingPageUrl, error);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([[message]]);
+    expect(screen.queryByRole('button', { name: openInBrowserLabel })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: retryButtonLabel })));
+    expect(commandsOf('reload')).toHaveLength(1);
+  });
+
+  it('offers the browser for a plain http page, and its retry goes back to the page before', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const controller = await showLandingPage();
+    await loadPage(landingPageUrl);
+    const plain = 'http://promo.example/kampanya';
+    await failWith(plain, 'cleartext');
+    expect(screen.getByText(cleartextErrorMessage)).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: openInBrowserLabel })),
+    );
+    expect(openURL).toHaveBeenCalledWith(plain);
+    const before = controller.getSnapshot().request?.serial ?? 0;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: retryButtonLabel })));
+    expect(commandsOf('reload')).toHaveLength(0);
+    // The page before is asked for anew, not the plain page again.
+    expect(controller.getSnapshot().request).toMatchObject({
+      uri: landingPageUrl,
+      serial: before + 1,
+    });
+    await loadPage(landingPageUrl);
+    expect(screen.queryByText(cleartextErrorMessage)).toBeNull();
   });
 });
 

@@ -43,7 +43,14 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
                 {...handlers}
               />
             </View>
-            {covered && <SiteLoadError onRetry={retry} busy={stands !== 'failed'} />}
+            {covered && (
+              <SiteLoadError
+                onRetry={retry}
+                busy={stands !== 'failed'}
+                failure={site.failure}
+                onOpenInBrowser={site.openInBrowser}
+              />
+            )}
           </View>
         )
       )}

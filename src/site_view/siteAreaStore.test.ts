@@ -53,7 +53,7 @@ describe('SiteAreaStore', () => {
     );
     const url = 'https://service.test/';
     store.dispatch({ kind: 'loadStarted' });
-    store.dispatch({ kind: 'loadFailed', url });
+    store.dispatch({ kind: 'loadFailed', url, cause: 'network' });
     const said = store.getSnapshot().announcement;
     expect(said).toMatchObject({ id: 1 });
     store.dispatch({ kind: 'retryPressed', startPage: url });

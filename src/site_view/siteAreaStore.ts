@@ -83,6 +83,7 @@ function drawnAlike(shown: SiteAreaShown, before: SiteAreaShown): boolean {
     shown.stands === before.stands &&
     shown.loadingSign === before.loadingSign &&
     shown.linkNotice === before.linkNotice &&
+    shown.failure === before.failure &&
     shown.announcement?.id === before.announcement?.id
   );
 }

@@ -282,13 +282,21 @@ const phoneCommands = [
     }),
   ),
   fc
-    .tuple(fc.constantFrom(...PAGES), fc.oneof(fc.constant(0), fc.integer({ min: 400, max: 599 })))
+    .tuple(
+      fc.constantFrom(...PAGES),
+      fc.oneof(
+        fc.constantFrom('offline', 'certificate', 'cleartext' as const),
+        fc.integer({ min: 400, max: 599 }),
+      ),
+    )
     .map(([url, status]) =>
-      step(`fail ${url} with ${status || 'no network'}`, whenFramed, (model, real) => {
+      step(`fail ${url} with ${status}`, whenFramed, (model, real) => {
         if (!isPhone(real)) return;
         const failures = real.state().failures;
-        real.fire(status === 0 ? offlineSteps(url) : httpErrorSteps(url, status));
-        const fails = status === 0 || status >= 500;
+        real.fire(
+          typeof status === 'string' ? offlineSteps(url, status) : httpErrorSteps(url, status),
+        );
+        const fails = typeof status === 'string' || status >= 500;
         model.pageInSight = !fails;
         expect(real.shown().area).toBe(fails ? 'failed' : 'page');
         expect(real.state().failures - failures).toBe(fails ? 1 : 0);

@@ -31,7 +31,7 @@ const shown = (url = LANDING): SiteEvent => ({ kind: 'pageShown', url });
 const failedOffline = (url = LANDING): SiteEvent[] => [
   started,
   shown(url),
-  { kind: 'loadFailed', url },
+  { kind: 'loadFailed', url, cause: 'network' },
 ];
 const answeredWith = (status: number, url = LANDING): SiteEvent[] => [
   started,

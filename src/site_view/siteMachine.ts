@@ -1,7 +1,7 @@
 import type { Announcement } from '../ui/Announcer.props';
 import { noLosses, rendererLost, retriedAfterLoop, type RendererLosses } from './rendererLosses';
 import { isServerError } from './serverError';
-import { noAppForLinkMessage, siteLoadErrorMessage } from './siteViewTexts';
+import { failureMessages, noAppForLinkMessage } from './siteViewTexts';
 
 /** How long the app waits for the site's host to answer, and for a frame's page to come. */
 export const SITE_CHECK_LIMIT_MS = 8_000;
@@ -23,14 +23,21 @@ export const frameSiteRules: SiteRules = {
   pageLimitMs: SITE_CHECK_LIMIT_MS,
 };
 
+/**
+ * Why a page could not be had, which says what the player can do: no network or a name that does
+ * not resolve (retry once connected); a certificate refused (often the phone's date and time);
+ * a plain `http://` page, which the app does not load (open it in the browser, or go back).
+ */
+export type LoadFailure = 'network' | 'certificate' | 'cleartext';
+
 /** What the platform saw, in the words both builds speak. */
 export type SiteEvent =
   /** A page of the main frame is asked for. */
   | { readonly kind: 'loadStarted' }
   /** A page came and finished loading at `url`. */
   | { readonly kind: 'pageShown'; readonly url: string }
-  /** The page at `url` could not be had (no network, a name that does not resolve). */
-  | { readonly kind: 'loadFailed'; readonly url: string }
+  /** The page at `url` could not be had, for `cause`. */
+  | { readonly kind: 'loadFailed'; readonly url: string; readonly cause: LoadFailure }
   /** The page at `url` answered an error `status` (4xx or 5xx); its page follows as any other. */
   | { readonly kind: 'httpError'; readonly url: string; readonly status: number }
   /** What the frame shows cannot be read: an error page, or another origin's. */
@@ -47,6 +54,8 @@ export type SiteEvent =
   | { readonly kind: 'appLinkUnopened' }
   /** The player pressed the message's retry; `startPage` is where the site view began. */
   | { readonly kind: 'retryPressed'; readonly startPage: string | null }
+  /** The player asked to open the page that failed in the system browser. */
+  | { readonly kind: 'openInBrowserPressed' }
   /** The player asked for the page again (the top bar's reload): the message's retry, if it stands. */
   | { readonly kind: 'reloadPressed'; readonly startPage: string | null }
   /** Time has passed: the limits are looked at. */
@@ -58,6 +67,10 @@ export type SiteEffect =
   | { readonly kind: 'reload'; readonly page: string | null }
   /** Draw a new view (the old one's renderer is gone), on `page` when it is known. */
   | { readonly kind: 'newView'; readonly page: string | null }
+  /** Show `page` in the view, in place of a page the view could not show. */
+  | { readonly kind: 'showPage'; readonly page: string }
+  /** Open `page` in the system browser. */
+  | { readonly kind: 'openInBrowser'; readonly page: string }
   /** Ask the host whether it answers, about the frame's page or `page`. */
   | { readonly kind: 'askHost'; readonly about: 'frame' | 'retry'; readonly page: string | null }
   /** A retried page is shown: it takes the focus that the retry held. */
@@ -79,8 +92,14 @@ export type SiteState = {
   /** The time of the last event, on the clock the platform gives. */
   readonly now: number;
   readonly lastPage: string | null;
+  /** The page shown when the load under way began: where a player goes back to. */
+  readonly pageBefore: string | null;
   /** The load that failed; a failed page finishes loading as any other, before or after. */
-  readonly failedLoad: { readonly url: string | null; readonly finished: boolean } | null;
+  readonly failedLoad: {
+    readonly url: string | null;
+    readonly finished: boolean;
+    readonly cause: LoadFailure;
+  } | null;
   readonly shownBeforeLoss: string | null;
   /** A retry is under way: its page, once shown, takes the focus. */
   readonly retried: boolean;
@@ -101,6 +120,7 @@ export const initialSiteState = (now: number): SiteState => ({
   waitedMs: 0,
   now,
   lastPage: null,
+  pageBefore: null,
   failedLoad: null,
   shownBeforeLoss: null,
   retried: false,
@@ -140,20 +160,21 @@ export function siteStep(
         checking: false,
         linkNotice: false,
         waitedMs: 0,
+        pageBefore: state.loading ? state.pageBefore : state.lastPage,
         failedLoad: state.failedLoad?.finished ? null : state.failedLoad,
       });
     case 'pageShown':
       return pageShown(state, event.url);
     case 'loadFailed':
       return framed || state.shown === 'failed'
-        ? failed({ ...state, loading: false }, event.url, true)
+        ? failed({ ...state, loading: false }, event.url, true, event.cause)
         : stay(state);
     case 'httpError':
       // A server error's page is a gateway's, not the site's; the site's own (a 404) are shown.
       if (!isServerError(event.status) || (!framed && state.shown !== 'failed')) {
         return stay(state);
       }
-      return failed({ ...state, lastPage: event.url }, event.url, false);
+      return failed({ ...state, lastPage: event.url }, event.url, false, 'network');
     case 'unreadable':
       return framed && !state.checking ? askAboutFrame(state) : stay(state);
     case 'hostAnswered':
@@ -162,6 +183,12 @@ export function siteStep(
       return stay({ ...state, unopenedLinks: state.unopenedLinks + 1, linkNotice: true });
     case 'retryPressed':
       return retryPressed(rules, state, event.startPage);
+    case 'openInBrowserPressed': {
+      const page = state.failedLoad?.url;
+      return state.shown === 'failed' && state.failedLoad?.cause === 'cleartext' && page
+        ? { state, effects: [{ kind: 'openInBrowser', page }] }
+        : stay(state);
+    }
     case 'reloadPressed':
       // A page that hangs without failing, or one the player wants anew: loaded again, as a
       // browser's reload does; while the message stands, its retry is the reload.
@@ -188,7 +215,7 @@ function pageShown(state: SiteState, url: string): SiteStep {
   const settled = { ...state, loading: false, checking: false };
   // The finish of the failed page itself.
   if (state.failedLoad !== null && state.failedLoad.url === url) {
-    return stay({ ...settled, failedLoad: { url, finished: true } });
+    return stay({ ...settled, failedLoad: { ...state.failedLoad, finished: true } });
   }
   return revealed({ ...settled, lastPage: url, failedLoad: null });
 }
@@ -199,13 +226,18 @@ function revealed(state: SiteState): SiteStep {
   return { state: shown, effects: state.retried ? [{ kind: 'focusFrame' }] : [] };
 }
 
-function failed(state: SiteState, url: string | null, finished: boolean): SiteStep {
+function failed(
+  state: SiteState,
+  url: string | null,
+  finished: boolean,
+  cause: LoadFailure = 'network',
+): SiteStep {
   return stay({
     ...state,
     shown: 'failed',
     checking: false,
     retried: false,
-    failedLoad: { url, finished },
+    failedLoad: { url, finished, cause },
     failures: state.failures + 1,
   });
 }
@@ -245,6 +277,16 @@ function retryPressed(rules: SiteRules, state: SiteState, startPage: string | nu
   // load anew; where the app's do, it waits for that one.
   const again = state.shown === 'retrying' && rules.pageLimitMs === null;
   if (state.shown !== 'failed' && !again) return stay(state);
+  // A plain http page fails the same however often it is asked for: back to the page before it.
+  if (state.failedLoad?.cause === 'cleartext' && !again) {
+    const back = state.pageBefore ?? startPage;
+    if (back !== null) {
+      return {
+        state: { ...state, shown: 'retrying', failedLoad: null, retried: true, waitedMs: 0 },
+        effects: [{ kind: 'showPage', page: back }],
+      };
+    }
+  }
   const retrying = { ...state, failedLoad: null, retried: true, waitedMs: 0 };
   if (rules.asksHostBeforeRetry && !again) {
     return {
@@ -293,6 +335,9 @@ function limitsLookedAt(rules: SiteRules, state: SiteState): SiteStep {
   return stay(state);
 }
 
+const failureOf = (state: SiteState): LoadFailure =>
+  state.shown === 'failed' ? (state.failedLoad?.cause ?? 'network') : 'network';
+
 /** Whether the rules need the clock's ticks now: a limit is running. */
 export function waitsOnTheClock(rules: SiteRules, state: SiteState): boolean {
   return (
@@ -312,6 +357,8 @@ export type SiteAreaShown = {
   readonly announcement: Announcement | null;
   /** The line under a page whose app link no app took. */
   readonly linkNotice: boolean;
+  /** Why the message stands, which decides its words and its buttons. */
+  readonly failure: LoadFailure;
 };
 
 export function siteAreaShown(state: SiteState): SiteAreaShown {
@@ -324,6 +371,7 @@ export function siteAreaShown(state: SiteState): SiteAreaShown {
       state.shown === 'retrying' || (state.shown === 'page' && (state.loading || state.checking)),
     announcement: announcementOf(state, area),
     linkNotice: area === 'page' && state.linkNotice,
+    failure: failureOf(state),
   };
 }
 
@@ -334,6 +382,8 @@ export function siteAreaShown(state: SiteState): SiteAreaShown {
  */
 function announcementOf(state: SiteState, area: SiteAreaShown['area']): Announcement | null {
   const id = state.failures + state.unopenedLinks;
-  if (area !== 'page') return state.failures === 0 ? null : { id, text: siteLoadErrorMessage };
+  if (area !== 'page') {
+    return state.failures === 0 ? null : { id, text: failureMessages[failureOf(state)] };
+  }
   return state.linkNotice ? { id, text: noAppForLinkMessage } : null;
 }

@@ -2,6 +2,14 @@
 export const siteLoadErrorMessage =
   'Site açılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 export const retryButtonLabel = 'Tekrar Dene';
+/** A refused certificate: most often the phone's date and time. */
+export const certificateErrorMessage =
+  'Sitenin güvenlik sertifikası doğrulanamadı. Telefonun tarih ve saatini kontrol edip tekrar deneyin.';
+/** A plain http page, which the app does not load. */
+export const cleartextErrorMessage =
+  'Bu sayfa güvenli değil (https değil) ve uygulamada açılamaz. Tarayıcıda açabilir ya da geri dönebilirsiniz.';
+/** Opens the page that the app does not load in the system browser. */
+export const openInBrowserLabel = 'Tarayıcıda aç';
 /** The name of the line that shows the site's page loading, for a screen reader. */
 export const siteLoadingLabel = 'Site yükleniyor';
 /** Under a page whose link (a call, WhatsApp, Telegram) no app of the phone takes. */
@@ -11,3 +19,10 @@ export const downloadingMessage = 'Dosya indiriliyor';
 export const downloadRefusedMessage = 'Dosya indirilemedi: depolama izni verilmedi.';
 /** The top bar's action that loads the site's page again. */
 export const siteReloadLabel = 'Siteyi yenile';
+
+/** The message for each cause of a page that could not be had. */
+export const failureMessages = {
+  network: siteLoadErrorMessage,
+  certificate: certificateErrorMessage,
+  cleartext: cleartextErrorMessage,
+} as const;

@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { linkRoute } from '../appLinks';
+import { loadFailureOf } from './loadFailure';
 import { openAppLink } from '../openAppLink';
 import type { SiteEvent } from '../siteMachine';
 import type { WebViewController } from '../WebViewController';
@@ -60,7 +61,8 @@ export function nativeSiteEvents({ dispatch, controller, channel, progress, navi
     // English error view in place of the app's.
     onError: (event) => {
       event.preventDefault();
-      dispatch({ kind: 'loadFailed', url: event.nativeEvent.url });
+      const { url, description } = event.nativeEvent;
+      dispatch({ kind: 'loadFailed', url, cause: loadFailureOf(description) });
     },
     onHttpError: ({ nativeEvent }) =>
       dispatch({ kind: 'httpError', url: nativeEvent.url, status: nativeEvent.statusCode }),

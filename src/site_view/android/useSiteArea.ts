@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, BackHandler } from 'react-native';
+import { AppState, BackHandler, Linking } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
 import { hostAsker } from '../askHost';
@@ -41,6 +41,8 @@ class PhoneSiteArea {
   readonly retry = () =>
     this.store.dispatch({ kind: 'retryPressed', startPage: this.controller.startPage });
 
+  readonly openInBrowser = () => this.store.dispatch({ kind: 'openInBrowserPressed' });
+
   readonly attach = (view: WebView | null) => {
     this.navigation.attach(view);
     this.channel.connect(view);
@@ -63,6 +65,10 @@ class PhoneSiteArea {
         return this.asker.ask(effect, effect.page ?? this.navigation.page);
       case 'focusFrame':
         return this.navigation.focus();
+      case 'showPage':
+        return this.controller.showPage(effect.page);
+      case 'openInBrowser':
+        return void Linking.openURL(effect.page).catch(() => undefined);
     }
   }
 }
@@ -102,6 +108,8 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
     stands: useSyncExternalStore(store.subscribe, () => store.getSnapshot().stands),
     announcement: useSyncExternalStore(store.subscribe, () => store.getSnapshot().announcement),
     linkNotice: useSyncExternalStore(store.subscribe, () => store.getSnapshot().linkNotice),
+    failure: useSyncExternalStore(store.subscribe, () => store.getSnapshot().failure),
+    openInBrowser: area.openInBrowser,
     viewKey: useSyncExternalStore(navigation.subscribe, navigation.getSnapshot),
   };
 }

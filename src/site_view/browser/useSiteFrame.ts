@@ -84,10 +84,13 @@ class FrameSiteArea {
     switch (effect.kind) {
       case 'reload':
       case 'newView':
+      case 'showPage':
         this.reloaded = { page: effect.page, count: this.reloaded.count + 1 };
         return this.reloads.notify();
       case 'askHost':
         return this.asker.ask(effect, effect.page ?? this.source());
+      case 'openInBrowser':
+        return openFromTop(effect.page);
       case 'focusFrame':
         // The frame is still hidden under the message until the area is drawn again.
         this.focusDue = true;
