@@ -1,8 +1,4 @@
-import {
-  retryButtonLabel,
-  siteLoadErrorMessage,
-  siteReloadLabel,
-} from '../src/site_view/siteViewTexts';
+import { retryButtonLabel, siteLoadErrorMessage } from '../src/site_view/siteViewTexts';
 import { openApp, PHONE_VIEWPORT, type AppSession } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
@@ -127,39 +123,6 @@ describe('the site frame', () => {
     } finally {
       await reopened.close();
     }
-  });
-
-  it("reloads the site's page from the top bar, by a click or the keyboard", async () => {
-    await app.signIn();
-    await app.site.getByRole('link', { name: 'Masaları aç' }).click();
-    await app.site.getByRole('link', { name: 'Lobiye dön' }).waitFor();
-    const tables = app.site.url();
-    const reloaded = async (press: () => Promise<void>) => {
-      // The frame shown now: a reload in the browser is a new frame on the page.
-      const shown = await (await app.page.waitForSelector('iframe[src]')).contentFrame();
-      await shown?.evaluate(() => ((window as unknown as { before: boolean }).before = true));
-      await press();
-      await app.page.waitForFunction(() => {
-        const page = document.querySelector('iframe')?.contentWindow as
-          (Window & { before?: boolean }) | null;
-        return page?.document.readyState === 'complete' && page.before === undefined;
-      });
-      const frame = await (await app.page.waitForSelector('iframe[src]')).contentFrame();
-      expect(frame?.url()).toBe(tables);
-    };
-    await reloaded(() => app.page.getByRole('button', { name: siteReloadLabel }).click());
-    await reloaded(async () => {
-      const onReload = () =>
-        app.page.evaluate(
-          (label) => document.activeElement?.getAttribute('aria-label') === label,
-          siteReloadLabel,
-        );
-      await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      for (let step = 0; step < 8 && !(await onReload()); step++)
-        await app.page.keyboard.press('Tab');
-      expect(await onReload()).toBe(true);
-      await app.page.keyboard.press('Enter');
-    });
   });
 
   it('opens a window the site asks for', async () => {

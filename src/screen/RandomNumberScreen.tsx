@@ -23,7 +23,6 @@ import { Predictions } from './Predictions';
 import { replayFirstFrameInput } from './firstFrame/replayFirstFrameInput';
 import { COLUMN_MAX_WIDTH, INPUT_LEAST_WIDTH } from './screenColumn';
 import { COMPACT_BAR_HEIGHT, screenHeights, USUAL_PARTS, type DrawnParts } from './screenHeights';
-import { siteReloadLabel } from '../site_view/siteViewTexts';
 import { appTitle, spinInputHint } from './screenTexts';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useWindowHeight } from './useWindowHeight';
@@ -61,7 +60,7 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
 
   return (
     <ScreenFocusScope style={[styles.page, { backgroundColor: colors.background }]}>
-      <TopBar compact={heights.compact} onReload={state.webViewController.reload} />
+      <TopBar compact={heights.compact} />
       {/* The top bar keeps clear of the status bar and the sides; the body keeps clear of the
           sides, the navigation bar and the open keyboard. */}
       {/* One scroll view whatever the window: a window that turns low scrolls the page as a whole
@@ -132,13 +131,11 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
 // nothing of theirs.
 
 /** The top bar with the app's title. */
-type TopBarProps = { compact: boolean; onReload: () => void };
-
-/** The top bar with the app's title, and the action that loads the site's page again. */
-const TopBar = memo(function TopBar({ compact, onReload }: TopBarProps) {
+const TopBar = memo(function TopBar({ compact }: { compact: boolean }) {
   return (
     <View role="banner">
-      {/* A small bar, its title centred in the room beside the reload. */}
+      {/* The centre-aligned bar keeps room for icons on both sides, which this bar has none of:
+          so a small bar, its content centred across the whole width. */}
       <Appbar.Header mode="small" style={compact ? COMPACT_BAR : undefined}>
         <Appbar.Content
           style={styles.titleBox}
@@ -156,25 +153,10 @@ const TopBar = memo(function TopBar({ compact, onReload }: TopBarProps) {
             </Text>
           }
         />
-        <Appbar.Action
-          icon={ReloadIcon}
-          accessibilityLabel={siteReloadLabel}
-          testID="site-reload"
-          onPress={onReload}
-        />
       </Appbar.Header>
     </View>
   );
 });
-
-/** The reload's picture, a glyph of the platform's fonts: the app carries no icon font. */
-function ReloadIcon({ size, color }: { size: number; color?: string }) {
-  return (
-    <Text aria-hidden style={{ fontSize: size, lineHeight: size, color }}>
-      ↻
-    </Text>
-  );
-}
 
 /**
  * The parts that the font and the width make higher, as they were last drawn, and the layout

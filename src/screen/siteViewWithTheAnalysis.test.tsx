@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
-  commandsOf,
   failOffline,
   landingPageUrl,
   loadPage,
@@ -19,7 +18,6 @@ import {
 import { answer, chipLabels, renderInApp, testPlatform } from '../../test_support/screenTestKit';
 import { RandomNumberScreen } from './RandomNumberScreen';
 import type { ScreenPlatform } from './screenPlatform';
-import { retryButtonLabel, siteReloadLabel } from '../site_view/siteViewTexts';
 import { analyseButtonLabel, signInMessage } from './screenTexts';
 
 // The site view where it meets the screen: the sign-in probe over its failures and lost
@@ -156,28 +154,5 @@ describe('the site area on a phone', () => {
     expect(StyleSheet.flatten(body.props.contentContainerStyle)).toMatchObject({ flex: 1 });
     const cover = StyleSheet.flatten(screen.getByTestId('site-load-error').props.style);
     expect(cover).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
-  });
-});
-
-describe("the top bar's reload", () => {
-  const pressReload = () =>
-    act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: siteReloadLabel }));
-    });
-
-  it('reloads the page the view shows, a page that hangs without failing too', async () => {
-    await renderScreen();
-    await loadPage(landingPageUrl);
-    await fireNative('onLoadingStart', pageEvent(tablesUrl, { loading: true, progress: 0.1 }));
-    await pressReload();
-    expect(commandsOf('reload')).toHaveLength(1);
-  });
-
-  it('is the retry while the message stands', async () => {
-    await renderScreen();
-    await failOffline();
-    await pressReload();
-    expect(commandsOf('reload')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: retryButtonLabel })).toBeBusy();
   });
 });

@@ -31,7 +31,6 @@ export class WebViewController {
   private runner: PageScriptRunner | null = null;
   private loaded: URL | null = null;
   private readonly changed = new Listeners();
-  private readonly reloads = new Listeners();
   private readonly settingsWaiters: { revision: number; resolve: () => void }[] = [];
   private readonly runnerWaiters: ((runner: PageScriptRunner) => void)[] = [];
 
@@ -97,12 +96,6 @@ export class WebViewController {
       },
     );
   }
-
-  /** The player asks for the site's page again: the view reloads it, or retries what failed. */
-  readonly reload = (): void => this.reloads.notify();
-
-  /** Called by the view: told of each `reload`. */
-  readonly subscribeReloads = this.reloads.subscribe;
 
   /** The scripts waiting for a view to be shown. */
   get waitingScripts(): number {

@@ -56,8 +56,6 @@ export type SiteEvent =
   | { readonly kind: 'retryPressed'; readonly startPage: string | null }
   /** The player asked to open the page that failed in the system browser. */
   | { readonly kind: 'openInBrowserPressed' }
-  /** The player asked for the page again (the top bar's reload): the message's retry, if it stands. */
-  | { readonly kind: 'reloadPressed'; readonly startPage: string | null }
   /** Time has passed: the limits are looked at. */
   | { readonly kind: 'tick' };
 
@@ -189,14 +187,6 @@ export function siteStep(
         ? { state, effects: [{ kind: 'openInBrowser', page }] }
         : stay(state);
     }
-    case 'reloadPressed':
-      // A page that hangs without failing, or one the player wants anew: loaded again, as a
-      // browser's reload does; while the message stands, its retry is the reload.
-      if (state.shown !== 'page') return retryPressed(rules, state, event.startPage);
-      return {
-        state: { ...state, linkNotice: false },
-        effects: [{ kind: 'reload', page: state.lastPage }],
-      };
     case 'rendererGone':
       return rendererGone(state, event.url);
     case 'tick':

@@ -17,8 +17,6 @@ export const noAppForLinkMessage = 'Bu bağlantıyı açacak bir uygulama buluna
 /** The phone's note while a file of the site downloads, and when Android 9 or below refuses it. */
 export const downloadingMessage = 'Dosya indiriliyor';
 export const downloadRefusedMessage = 'Dosya indirilemedi: depolama izni verilmedi.';
-/** The top bar's action that loads the site's page again. */
-export const siteReloadLabel = 'Siteyi yenile';
 
 /** The message for each cause of a page that could not be had. */
 export const failureMessages = {

@@ -79,13 +79,6 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
   const { store, navigation } = area;
   const settings = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
-  useEffect(
-    () =>
-      controller.subscribeReloads(() =>
-        store.dispatch({ kind: 'reloadPressed', startPage: controller.startPage }),
-      ),
-    [controller, store],
-  );
   useEffect(() => controller.attachRunner(area.channel), [controller, area]);
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());

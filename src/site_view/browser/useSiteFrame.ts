@@ -120,13 +120,6 @@ export function useSiteFrame(controller: WebViewController, clock: SiteClock) {
     const frame = requestAnimationFrame(() => setFramed(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  useEffect(
-    () =>
-      controller.subscribeReloads(() =>
-        store.dispatch({ kind: 'reloadPressed', startPage: controller.startPage }),
-      ),
-    [controller, store],
-  );
   useEffect(() => controller.attachRunner(area), [controller, area]);
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings.revision]);
   useEffect(() => () => area.dispose(), [area]);
