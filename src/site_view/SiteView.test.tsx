@@ -191,6 +191,24 @@ async function renderSite() {
   return controller;
 }
 
+describe('a page of another site', () => {
+  it('is named by its host above the page, opens in the browser, and goes with the site back', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await showLandingPage();
+    await loadPage(landingPageUrl);
+    expect(screen.queryByTestId('other-site')).toBeNull();
+    const live = 'https://live.provider.example/masa/7?oturum=x';
+    await loadPage(live, { canGoBack: true });
+    expect(screen.getByTestId('other-site')).toHaveTextContent(/^live\.provider\.example/);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: openInBrowserLabel })),
+    );
+    expect(openURL).toHaveBeenCalledWith(live);
+    await loadPage(tablesUrl, { canGoBack: true });
+    expect(screen.queryByTestId('other-site')).toBeNull();
+  });
+});
+
 describe('the app leaving the screen', () => {
   it.each([
     ['background', 1],

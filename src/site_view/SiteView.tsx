@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
 import { Announcer } from '../ui/Announcer';
+import { OtherSiteLine } from './android/OtherSiteLine';
+import { PAGE_SETTINGS } from './android/pageSettings';
 import { SiteLoadProgress } from './android/SiteLoadProgress';
 import { useSiteArea } from './android/useSiteArea';
 import { SiteLoadError } from './SiteLoadError';
 import { SiteNotice } from './SiteNotice';
 import type { SiteViewProps } from './SiteView.props';
-import { downloadingMessage, downloadRefusedMessage, noAppForLinkMessage } from './siteViewTexts';
+import { noAppForLinkMessage } from './siteViewTexts';
 
 /**
  * The embedded web view bound to `controller`; redrawing it keeps its page. What stands in the
@@ -29,6 +31,9 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
         // first entry of the view's history, and back from the landing page would show it.
         settings.request !== null && (
           <View style={styles.fill}>
+            {site.otherSite !== null && (
+              <OtherSiteLine host={site.otherSite} onOpen={site.openPageInBrowser} />
+            )}
             <View
               style={styles.fill}
               // Under the message, the failed page is out of a screen reader's reach.
@@ -60,26 +65,5 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
     </View>
   );
 }
-
-/** What pages expect of a browser, as the component's defaults give it. */
-const PAGE_SETTINGS = {
-  domStorageEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: true,
-  setSupportMultipleWindows: true,
-  scalesPageToFit: true,
-  setBuiltInZoomControls: true,
-  setDisplayZoomControls: false,
-  // The library's notes on a download, in the app's words.
-  downloadingMessage,
-  lackPermissionToDownloadMessage: downloadRefusedMessage,
-  // A live table's full-screen button works.
-  allowsFullscreenVideo: true,
-  // Every address reaches the app's own rules (`onShouldStartLoadWithRequest`), app links too.
-  originWhitelist: ['*'],
-  // In a window so low that the screen scrolls as a whole, the page scrolls first, then the screen.
-  nestedScrollEnabled: true,
-  // The library's spinner while a retry loads: the message stands there instead.
-  renderLoading: () => <></>,
-} satisfies WebViewProps;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -84,6 +84,7 @@ function drawnAlike(shown: SiteAreaShown, before: SiteAreaShown): boolean {
     shown.loadingSign === before.loadingSign &&
     shown.linkNotice === before.linkNotice &&
     shown.failure === before.failure &&
+    shown.page === before.page &&
     shown.announcement?.id === before.announcement?.id
   );
 }

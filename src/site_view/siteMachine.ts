@@ -349,6 +349,8 @@ export type SiteAreaShown = {
   readonly linkNotice: boolean;
   /** Why the message stands, which decides its words and its buttons. */
   readonly failure: LoadFailure;
+  /** The page in sight, as the view last reported it; none while the message stands. */
+  readonly page: string | null;
 };
 
 export function siteAreaShown(state: SiteState): SiteAreaShown {
@@ -362,6 +364,7 @@ export function siteAreaShown(state: SiteState): SiteAreaShown {
     announcement: announcementOf(state, area),
     linkNotice: area === 'page' && state.linkNotice,
     failure: failureOf(state),
+    page: state.shown === 'page' ? state.lastPage : null,
   };
 }
 

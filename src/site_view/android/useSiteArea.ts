@@ -3,6 +3,7 @@ import { AppState, BackHandler, Linking } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
 import { hostAsker } from '../askHost';
+import { otherSiteHost } from '../otherSite';
 import { SiteAreaStore, type SiteClock } from '../siteAreaStore';
 import { phoneSiteRules, type SiteEffect } from '../siteMachine';
 import type { WebViewController } from '../WebViewController';
@@ -42,6 +43,12 @@ class PhoneSiteArea {
     this.store.dispatch({ kind: 'retryPressed', startPage: this.controller.startPage });
 
   readonly openInBrowser = () => this.store.dispatch({ kind: 'openInBrowserPressed' });
+
+  /** The page in sight, in the system browser. */
+  readonly openPageInBrowser = () => {
+    const { page } = this.store.getSnapshot();
+    if (page !== null) void Linking.openURL(page).catch(() => undefined);
+  };
 
   readonly attach = (view: WebView | null) => {
     this.navigation.attach(view);
@@ -102,6 +109,11 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
     announcement: useSyncExternalStore(store.subscribe, () => store.getSnapshot().announcement),
     linkNotice: useSyncExternalStore(store.subscribe, () => store.getSnapshot().linkNotice),
     failure: useSyncExternalStore(store.subscribe, () => store.getSnapshot().failure),
+    otherSite: otherSiteHost(
+      useSyncExternalStore(store.subscribe, () => store.getSnapshot().page),
+      controller.siteOrigin,
+    ),
+    openPageInBrowser: area.openPageInBrowser,
     openInBrowser: area.openInBrowser,
     viewKey: useSyncExternalStore(navigation.subscribe, navigation.getSnapshot),
   };
