@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
+import { markedStyle } from '../src/foundation/serviceHostContract';
+
 // Stands in for react-native-webview's native side only (`lib/RNCWebViewNativeComponent`, as
 // `standInForNativeWebView` builds it), so that the library's own JavaScript runs above it: its
 // view states, its error view, its handle.
@@ -73,14 +75,22 @@ export async function fireNative(name: string, nativeEvent: object) {
   });
 }
 
-/** The ids of the scripts injected into native view `viewId` so far, oldest first. */
+/**
+ * The ids of the sign-in probes injected into native view `viewId` so far, oldest first. Other
+ * scripts the site view runs (asking the engine its version) are not counted.
+ */
 export function injectedCallIdsOf(viewId: number): string[] {
   return nativeWebViewLog.commands
-    .filter((entry) => entry.viewId === viewId && entry.command === 'injectJavaScript')
+    .filter(
+      (entry) =>
+        entry.viewId === viewId &&
+        entry.command === 'injectJavaScript' &&
+        String(entry.args[0]).includes(markedStyle),
+    )
     .map((entry) => /id: "([^"]+)"/.exec(String(entry.args[0]))?.[1] ?? '');
 }
 
-/** The ids of the scripts injected into the view drawn last, oldest first. */
+/** The ids of the sign-in probes injected into the view drawn last, oldest first. */
 export function injectedCallIds(): string[] {
   return injectedCallIdsOf(nativeWebViewLog.renders.at(-1)?.viewId ?? 0);
 }

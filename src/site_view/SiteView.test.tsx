@@ -32,6 +32,7 @@ import { testServiceHost } from '../../test_support/testServiceHost';
 import { testSiteClock } from '../../test_support/testSiteClock';
 import { PAUSE_MEDIA_SCRIPT } from './android/ViewNavigation';
 import { STEADY_VIEW_MS } from './rendererLosses';
+import { OLDEST_WEBVIEW, USER_AGENT_SCRIPT } from './webViewVersion';
 import { loadLandingPage, readSignInText } from './signInProbe';
 import { SiteView } from './SiteView';
 import {
@@ -41,6 +42,7 @@ import {
   downloadRefusedMessage,
   openInBrowserLabel,
   noAppForLinkMessage,
+  oldWebViewMessage,
   retryButtonLabel,
   siteLoadErrorMessage,
 } from './siteViewTexts';
@@ -206,6 +208,40 @@ describe('a page of another site', () => {
     expect(openURL).toHaveBeenCalledWith(live);
     await loadPage(tablesUrl, { canGoBack: true });
     expect(screen.queryByTestId('other-site')).toBeNull();
+  });
+});
+
+describe("the phone's web view engine", () => {
+  /** Answers the engine's version check, as a page whose `navigator.userAgent` is `userAgent`. */
+  async function answerEngine(userAgent: string) {
+    const asked = commandsOf('injectJavaScript').filter((entry) =>
+      String(entry.args[0]).includes(USER_AGENT_SCRIPT),
+    );
+    expect(asked).toHaveLength(1);
+    const id = /id: "([^"]+)"/.exec(String(asked[0]?.args[0]))?.[1];
+    await postFromPage({ id, result: JSON.stringify(userAgent) });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+  const agent = (major: number) =>
+    `Mozilla/5.0 (Linux; Android 9; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${major}.0.6099.230 Mobile Safari/537.36`;
+
+  it('is asked its version once, at the first page, and an old one gets one note', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    await renderSite();
+    await loadPage(landingPageUrl);
+    await loadPage(tablesUrl, { canGoBack: true });
+    await answerEngine(agent(OLDEST_WEBVIEW - 1));
+    expect(screen.getByTestId('site-notice')).toHaveTextContent(oldWebViewMessage);
+    expect(announce.mock.calls).toEqual([[oldWebViewMessage]]);
+    await loadPage(landingPageUrl);
+    expect(screen.queryByTestId('site-notice')).toBeNull();
+  });
+
+  it('gets no note when it is recent enough', async () => {
+    await renderSite();
+    await loadPage(landingPageUrl);
+    await answerEngine(agent(OLDEST_WEBVIEW));
+    expect(screen.queryByTestId('site-notice')).toBeNull();
   });
 });
 

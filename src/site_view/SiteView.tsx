@@ -9,7 +9,7 @@ import { useSiteArea } from './android/useSiteArea';
 import { SiteLoadError } from './SiteLoadError';
 import { SiteNotice } from './SiteNotice';
 import type { SiteViewProps } from './SiteView.props';
-import { noAppForLinkMessage } from './siteViewTexts';
+import { noticeMessages } from './siteViewTexts';
 
 /**
  * The embedded web view bound to `controller`; redrawing it keeps its page. What stands in the
@@ -59,7 +59,7 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
           </View>
         )
       )}
-      {site.linkNotice && <SiteNotice text={noAppForLinkMessage} />}
+      {site.notice !== null && <SiteNotice text={noticeMessages[site.notice]} />}
       <SiteLoadProgress store={store} progress={progress} />
       <Announcer announcement={announcement} />
     </View>

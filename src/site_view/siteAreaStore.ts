@@ -82,7 +82,7 @@ function drawnAlike(shown: SiteAreaShown, before: SiteAreaShown): boolean {
   return (
     shown.stands === before.stands &&
     shown.loadingSign === before.loadingSign &&
-    shown.linkNotice === before.linkNotice &&
+    shown.notice === before.notice &&
     shown.failure === before.failure &&
     shown.page === before.page &&
     shown.announcement?.id === before.announcement?.id

@@ -108,7 +108,12 @@ describe('the site area on a phone', () => {
       true,
     ],
   ])('takes %s', (_, events, effects, area, loadingSign) => {
-    const { effects: asked, shown: drawn } = day(phoneSiteRules, events, 100);
+    // The engine's one check at the first page has a test of its own.
+    const { effects: asked, shown: drawn } = day(
+      { ...phoneSiteRules, checksEngine: false },
+      events,
+      100,
+    );
     expect(asked).toEqual(effects);
     expect(drawn).toMatchObject({ area, loadingSign });
   });
@@ -117,7 +122,14 @@ describe('the site area on a phone', () => {
     const unopened: SiteEvent = { kind: 'appLinkUnopened' };
     const events = [started, shown(), unopened, unopened, started, shown()];
     const drawn = events.map((_, count) => day(phoneSiteRules, events.slice(0, count + 1)).shown);
-    expect(drawn.map((each) => each.linkNotice)).toEqual([false, false, true, true, false, false]);
+    expect(drawn.map((each) => each.notice)).toEqual([
+      null,
+      null,
+      'noAppForLink',
+      'noAppForLink',
+      null,
+      null,
+    ]);
     expect(drawn.map((each) => each.announcement?.id ?? null)).toEqual([
       null,
       null,
@@ -126,6 +138,20 @@ describe('the site area on a phone', () => {
       null,
       null,
     ]);
+  });
+
+  it('asks the engine its version at the first page alone, and notes once that it is old', () => {
+    const events: SiteEvent[] = [
+      started,
+      shown(),
+      started,
+      shown(TABLES),
+      { kind: 'oldWebViewFound' },
+    ];
+    const { effects, shown: drawn } = day(phoneSiteRules, events);
+    expect(effects).toEqual([{ kind: 'checkWebView' }]);
+    expect(drawn).toMatchObject({ notice: 'oldWebView', announcement: { id: 1 } });
+    expect(day(frameSiteRules, events.slice(0, 2)).effects).toEqual([]);
   });
 
   it('says each failure once, through its retry, and nothing once a page shows', () => {

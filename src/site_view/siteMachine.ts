@@ -1,7 +1,7 @@
 import type { Announcement } from '../ui/Announcer.props';
 import { noLosses, rendererLost, retriedAfterLoop, type RendererLosses } from './rendererLosses';
 import { isServerError } from './serverError';
-import { failureMessages, noAppForLinkMessage } from './siteViewTexts';
+import { failureMessages, noticeMessages } from './siteViewTexts';
 
 /** How long the app waits for the site's host to answer, and for a frame's page to come. */
 export const SITE_CHECK_LIMIT_MS = 8_000;
@@ -15,12 +15,19 @@ export type SiteRules = {
    * own time limits end a load.
    */
   readonly pageLimitMs: number | null;
+  /** The view's engine is the phone's Android System WebView, which the player can update. */
+  readonly checksEngine: boolean;
 };
 
-export const phoneSiteRules: SiteRules = { asksHostBeforeRetry: false, pageLimitMs: null };
+export const phoneSiteRules: SiteRules = {
+  asksHostBeforeRetry: false,
+  pageLimitMs: null,
+  checksEngine: true,
+};
 export const frameSiteRules: SiteRules = {
   asksHostBeforeRetry: true,
   pageLimitMs: SITE_CHECK_LIMIT_MS,
+  checksEngine: false,
 };
 
 /**
@@ -52,6 +59,8 @@ export type SiteEvent =
   | { readonly kind: 'rendererGone'; readonly url: string | null }
   /** An app's link of the page was handed to the phone, and no app took it. */
   | { readonly kind: 'appLinkUnopened' }
+  /** The view's engine is older than the app's floor (`OLDEST_WEBVIEW`). */
+  | { readonly kind: 'oldWebViewFound' }
   /** The player pressed the message's retry; `startPage` is where the site view began. */
   | { readonly kind: 'retryPressed'; readonly startPage: string | null }
   /** The player asked to open the page that failed in the system browser. */
@@ -69,6 +78,8 @@ export type SiteEffect =
   | { readonly kind: 'showPage'; readonly page: string }
   /** Open `page` in the system browser. */
   | { readonly kind: 'openInBrowser'; readonly page: string }
+  /** Read the view's engine version, once, at the first page. */
+  | { readonly kind: 'checkWebView' }
   /** Ask the host whether it answers, about the frame's page or `page`. */
   | { readonly kind: 'askHost'; readonly about: 'frame' | 'retry'; readonly page: string | null }
   /** A retried page is shown: it takes the focus that the retry held. */
@@ -103,9 +114,11 @@ export type SiteState = {
   readonly retried: boolean;
   /** The failures so far, each said once. */
   readonly failures: number;
-  /** The app links no app took so far, each said once; the last one's line stands till the next page. */
-  readonly unopenedLinks: number;
-  readonly linkNotice: boolean;
+  /** The notes so far, each said once; the last one's line stands till the next page. */
+  readonly notices: number;
+  readonly notice: SiteNotice | null;
+  /** Whether the view's engine has been asked its version. */
+  readonly webViewChecked: boolean;
   readonly losses: RendererLosses;
 };
 
@@ -123,8 +136,9 @@ export const initialSiteState = (now: number): SiteState => ({
   shownBeforeLoss: null,
   retried: false,
   failures: 0,
-  unopenedLinks: 0,
-  linkNotice: false,
+  notices: 0,
+  notice: null,
+  webViewChecked: false,
   losses: noLosses(now),
 });
 
@@ -156,13 +170,13 @@ export function siteStep(
         ...state,
         loading: true,
         checking: false,
-        linkNotice: false,
+        notice: null,
         waitedMs: 0,
         pageBefore: state.loading ? state.pageBefore : state.lastPage,
         failedLoad: state.failedLoad?.finished ? null : state.failedLoad,
       });
     case 'pageShown':
-      return pageShown(state, event.url);
+      return pageShown(rules, state, event.url);
     case 'loadFailed':
       return framed || state.shown === 'failed'
         ? failed({ ...state, loading: false }, event.url, true, event.cause)
@@ -178,7 +192,9 @@ export function siteStep(
     case 'hostAnswered':
       return hostAnswered(state, event.about, event.reachable);
     case 'appLinkUnopened':
-      return stay({ ...state, unopenedLinks: state.unopenedLinks + 1, linkNotice: true });
+      return noticed(state, 'noAppForLink');
+    case 'oldWebViewFound':
+      return noticed(state, 'oldWebView');
     case 'retryPressed':
       return retryPressed(rules, state, event.startPage);
     case 'openInBrowserPressed': {
@@ -194,20 +210,29 @@ export function siteStep(
   }
 }
 
+/** A note under the page: something the player tapped, or the phone, the app could not help. */
+export type SiteNotice = 'noAppForLink' | 'oldWebView';
+
+const noticed = (state: SiteState, notice: SiteNotice): SiteStep =>
+  stay({ ...state, notices: state.notices + 1, notice });
+
 function timePassed(state: SiteState, now: number): SiteState {
   const waiting = state.loading || state.checking || state.shown === 'asking';
   const passed = Math.max(0, now - state.now);
   return { ...state, now, waitedMs: waiting ? state.waitedMs + passed : 0 };
 }
 
-function pageShown(state: SiteState, url: string): SiteStep {
+function pageShown(rules: SiteRules, state: SiteState, url: string): SiteStep {
   if (state.shown === 'asking' || state.shown === 'crashLoop') return stay(state);
   const settled = { ...state, loading: false, checking: false };
   // The finish of the failed page itself.
   if (state.failedLoad !== null && state.failedLoad.url === url) {
     return stay({ ...settled, failedLoad: { ...state.failedLoad, finished: true } });
   }
-  return revealed({ ...settled, lastPage: url, failedLoad: null });
+  const step = revealed({ ...settled, lastPage: url, failedLoad: null, webViewChecked: true });
+  return state.webViewChecked || !rules.checksEngine
+    ? step
+    : { state: step.state, effects: [...step.effects, { kind: 'checkWebView' }] };
 }
 
 /** The page in sight again, the retried one taking the focus. */
@@ -345,8 +370,8 @@ export type SiteAreaShown = {
   readonly loadingSign: boolean;
   /** The message, anew at each failure, while it stands; nothing once a page shows. */
   readonly announcement: Announcement | null;
-  /** The line under a page whose app link no app took. */
-  readonly linkNotice: boolean;
+  /** The note under the page, while it stands. */
+  readonly notice: SiteNotice | null;
   /** Why the message stands, which decides its words and its buttons. */
   readonly failure: LoadFailure;
   /** The page in sight, as the view last reported it; none while the message stands. */
@@ -362,7 +387,7 @@ export function siteAreaShown(state: SiteState): SiteAreaShown {
     loadingSign:
       state.shown === 'retrying' || (state.shown === 'page' && (state.loading || state.checking)),
     announcement: announcementOf(state, area),
-    linkNotice: area === 'page' && state.linkNotice,
+    notice: area === 'page' ? state.notice : null,
     failure: failureOf(state),
     page: state.shown === 'page' ? state.lastPage : null,
   };
@@ -370,13 +395,13 @@ export function siteAreaShown(state: SiteState): SiteAreaShown {
 
 /**
  * What the area's live region holds: the message, anew at each failure, while it stands; the
- * line of a link no app took, while it stands; nothing once a page shows. Each new one has a new
+ * note under the page, while it stands; nothing once a page shows. Each new one has a new
  * id, so that each is said once.
  */
 function announcementOf(state: SiteState, area: SiteAreaShown['area']): Announcement | null {
-  const id = state.failures + state.unopenedLinks;
+  const id = state.failures + state.notices;
   if (area !== 'page') {
     return state.failures === 0 ? null : { id, text: failureMessages[failureOf(state)] };
   }
-  return state.linkNotice ? { id, text: noAppForLinkMessage } : null;
+  return state.notice === null ? null : { id, text: noticeMessages[state.notice] };
 }

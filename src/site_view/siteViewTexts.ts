@@ -24,3 +24,12 @@ export const failureMessages = {
   certificate: certificateErrorMessage,
   cleartext: cleartextErrorMessage,
 } as const;
+/** Under the first page, once, when the phone's web view is older than the app's floor. */
+export const oldWebViewMessage =
+  'Site düzgün çalışmayabilir: Google Play\'den "Android System WebView" uygulamasını güncelleyin.';
+
+/** The note under the page for each thing the app could not help with. */
+export const noticeMessages = {
+  noAppForLink: noAppForLinkMessage,
+  oldWebView: oldWebViewMessage,
+} as const;

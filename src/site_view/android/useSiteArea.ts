@@ -4,6 +4,7 @@ import type { WebView } from 'react-native-webview';
 
 import { hostAsker } from '../askHost';
 import { otherSiteHost } from '../otherSite';
+import { webViewIsOld } from '../webViewVersion';
 import { SiteAreaStore, type SiteClock } from '../siteAreaStore';
 import { phoneSiteRules, type SiteEffect } from '../siteMachine';
 import type { WebViewController } from '../WebViewController';
@@ -72,6 +73,10 @@ class PhoneSiteArea {
         return this.asker.ask(effect, effect.page ?? this.navigation.page);
       case 'focusFrame':
         return this.navigation.focus();
+      case 'checkWebView':
+        return void webViewIsOld(this.controller).then(
+          (old) => old && this.store.dispatch({ kind: 'oldWebViewFound' }),
+        );
       case 'showPage':
         return this.controller.showPage(effect.page);
       case 'openInBrowser':
@@ -107,7 +112,7 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
     progress: area.progress,
     stands: useSyncExternalStore(store.subscribe, () => store.getSnapshot().stands),
     announcement: useSyncExternalStore(store.subscribe, () => store.getSnapshot().announcement),
-    linkNotice: useSyncExternalStore(store.subscribe, () => store.getSnapshot().linkNotice),
+    notice: useSyncExternalStore(store.subscribe, () => store.getSnapshot().notice),
     failure: useSyncExternalStore(store.subscribe, () => store.getSnapshot().failure),
     otherSite: otherSiteHost(
       useSyncExternalStore(store.subscribe, () => store.getSnapshot().page),
