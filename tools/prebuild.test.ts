@@ -108,6 +108,29 @@ describe('the generated Android project', () => {
     expect(forceDark?._).toBe('false');
   });
 
+  it("links the app's own module that writes the web view's cookies to disk", () => {
+    const resolved = autolinking<{
+      modules: {
+        packageName: string;
+        projects: { sourceDir: string; modules: { classifier: string }[] }[];
+      }[];
+    }>('resolve');
+    const cookieFlush = resolved.modules.find((module) => module.packageName === 'cookie-flush');
+    const project = cookieFlush?.projects[0];
+    expect(project?.modules.map((module) => module.classifier)).toEqual([
+      'com.velmora.cookieflush.CookieFlushModule',
+    ]);
+    const source = readFileSync(
+      join(project?.sourceDir ?? '', 'src/main/java/com/velmora/cookieflush/CookieFlushModule.kt'),
+      'utf8',
+    );
+    expect(source).toMatch(/^package com\.velmora\.cookieflush$/m);
+    expect(source).toMatch(/Name\("CookieFlush"\)/);
+    expect(source).toMatch(
+      /AsyncFunction\("flush"\) \{\s*CookieManager\.getInstance\(\)\.flush\(\)/,
+    );
+  });
+
   it('declares the schemes of the app links that the site hands to the phone', () => {
     const declared = (manifest.manifest.queries ?? []).flatMap((query) =>
       (query.intent ?? []).map((intent) => ({

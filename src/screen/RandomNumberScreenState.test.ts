@@ -153,6 +153,9 @@ describe('fetchRandomNumbers', () => {
 
     it('lets the probe of a superseded run confirm the sign-in, and asks once, for the latest', async () => {
       const { state, probes, exchanges, shown, press } = harness();
+      let kept = 0;
+      state.webViewController.subscribeSignIn(() => kept++);
+      const keptSignIns = () => kept;
       const first = press('1');
       const second = press('2');
       await settle();
@@ -163,6 +166,8 @@ describe('fetchRandomNumbers', () => {
       probes[1]?.answer(signedInText);
       await settle();
       expect(exchanges.map(({ url }) => url)).toEqual([`${testServiceHost}/apk/ran.php?input=2`]);
+      // The site view is told once, at the first confirmation, to keep the sign-in.
+      expect(keptSignIns()).toBe(1);
       exchanges[0]?.respond(numbers(5));
       await second;
       expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(5n) });

@@ -162,8 +162,10 @@ export class RandomNumberScreenState {
     if (!this.signInConfirmed) {
       const text = await this.getWebViewText();
       // The marker is a fact about the site, whichever run read it: it spares later runs a probe.
-      if (text !== null && text.includes(signInMarker)) {
+      if (text !== null && text.includes(signInMarker) && !this.signInConfirmed) {
         this.signInConfirmed = true;
+        // The site's sign-in is kept where the phone keeps it, at once.
+        this.webViewController.signInConfirmed();
       }
       if (superseded()) return;
       if (!this.signInConfirmed) {

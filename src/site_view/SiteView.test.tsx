@@ -263,6 +263,31 @@ describe('the app leaving the screen', () => {
     expect(injected()).toHaveLength(scripts);
   });
 
+  it("writes the web view's cookies to disk when it goes to the background and at the sign-in", async () => {
+    let told: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      told = listener;
+      return { remove() {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    // The local module's native side, as Expo's module registry holds it on the phone.
+    const flush = jest.fn(async () => undefined);
+    const registry = globalThis as unknown as { expo?: { modules?: Record<string, unknown> } };
+    registry.expo ??= {};
+    registry.expo.modules ??= {};
+    registry.expo.modules.CookieFlush = { flush };
+    try {
+      const controller = await showLandingPage();
+      await act(async () => told?.('inactive'));
+      expect(flush).not.toHaveBeenCalled();
+      await act(async () => told?.('background'));
+      expect(flush).toHaveBeenCalledTimes(1);
+      await act(async () => controller.signInConfirmed());
+      expect(flush).toHaveBeenCalledTimes(2);
+    } finally {
+      delete registry.expo.modules.CookieFlush;
+    }
+  });
+
   it('lets a live table go full screen', async () => {
     await showLandingPage();
     expect(screen.getByTestId('native-web-view').props.allowsFullscreenVideo).toBe(true);

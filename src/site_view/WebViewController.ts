@@ -31,6 +31,7 @@ export class WebViewController {
   private runner: PageScriptRunner | null = null;
   private loaded: URL | null = null;
   private readonly changed = new Listeners();
+  private readonly signIns = new Listeners();
   private readonly settingsWaiters: { revision: number; resolve: () => void }[] = [];
   private readonly runnerWaiters: ((runner: PageScriptRunner) => void)[] = [];
 
@@ -96,6 +97,12 @@ export class WebViewController {
       },
     );
   }
+
+  /** The player's sign-in is confirmed: what keeps it (the view's cookies) is kept now. */
+  readonly signInConfirmed = (): void => this.signIns.notify();
+
+  /** Called by the view: told when the sign-in is confirmed. */
+  readonly subscribeSignIn = this.signIns.subscribe;
 
   /** The scripts waiting for a view to be shown. */
   get waitingScripts(): number {

@@ -8,6 +8,7 @@ import { webViewIsOld } from '../webViewVersion';
 import { SiteAreaStore, type SiteClock } from '../siteAreaStore';
 import { phoneSiteRules, type SiteEffect } from '../siteMachine';
 import type { WebViewController } from '../WebViewController';
+import { flushCookies } from './flushCookies';
 import { LoadProgress } from './LoadProgress';
 import { nativeSiteEvents } from './nativeSiteEvents';
 import { ScriptChannel } from './ScriptChannel';
@@ -91,11 +92,14 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
   const { store, navigation } = area;
   const settings = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => controller.settingsApplied(settings.revision), [controller, settings]);
+  useEffect(() => controller.subscribeSignIn(flushCookies), [controller]);
   useEffect(() => controller.attachRunner(area.channel), [controller, area]);
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => navigation.back());
     const left = AppState.addEventListener('change', (appState) => {
-      if (appState === 'background') navigation.pauseMedia();
+      if (appState !== 'background') return;
+      navigation.pauseMedia();
+      flushCookies();
     });
     return () => {
       back.remove();
