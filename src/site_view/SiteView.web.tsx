@@ -26,9 +26,9 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
           title="Site"
           // What the site needs (scripts, its own origin's storage and cookies, forms, windows
           // that open unsandboxed), but never navigating the app's own page away.
-          // Downloads (a statement, a receipt) and links of apps (tel:, mailto:, whatsapp:) that a
-          // tap opens, as the phone's browser does.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-top-navigation-to-custom-protocols"
+          // Downloads too (a statement, a receipt). Links of apps are the app page's to open
+          // (`followAppLinks`): browsers that know no token for them would log it as invalid.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
           style={{
             border: 0,
             width: '100%',

@@ -4,9 +4,9 @@ type OpenApp = Extract<LinkRoute, { kind: 'openApp' }>;
 
 /**
  * Takes the taps on a page's links of apps (tel:, mailto:, whatsapp:, wa.me, intents) before the
- * frame follows them: a sandboxed frame may not leave for another app, and a browser that knows
- * no `allow-top-navigation-to-custom-protocols` would drop the tap. The app's own page opens them
- * instead, within the same tap. Returns the function that stops it.
+ * frame follows them: a sandboxed frame may not leave for another app, and the sandbox token for
+ * it is not known to every browser. The app's own page opens them instead, within the same tap.
+ * Returns the function that stops it.
  */
 export function followAppLinks(page: Window, open: (route: OpenApp) => void): () => void {
   const tapped = (event: MouseEvent) => {
