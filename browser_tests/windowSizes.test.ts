@@ -15,6 +15,15 @@ const ANSWER = JSON.stringify({ numbers: [32, 15, 19, 4, 21, 2, 25, 17, 34, 6] }
 
 const layout = (page: Page) => settledScreen(() => page.evaluate(measureScreen));
 
+/** A signed-in session at `viewport` that has analysed spin 7, and where its parts stand. */
+async function analysedAt(viewport: { width: number; height: number }) {
+  const session = await signedIn(viewport);
+  await answerEndpointWith(session.page, () => ANSWER);
+  await session.analyse('7');
+  await session.chips().first().waitFor();
+  return { session, geometry: await layout(session.page) };
+}
+
 /** What stands at the middle of each chip, brought into view, in the page: the chip, not the frame. */
 async function chipsOnTop(page: Page) {
   const count = await page.locator('[role=listitem]').count();
@@ -42,11 +51,7 @@ describe('a window too low for the parts and the site', () => {
   ])(
     'at %i×%i scrolls the screen as a whole, nothing of the app over the site',
     async (width, height) => {
-      const session = await signedIn({ width, height });
-      await answerEndpointWith(session.page, () => ANSWER);
-      await session.analyse('7');
-      await session.chips().first().waitFor();
-      const geometry = await layout(session.page);
+      const { session, geometry } = await analysedAt({ width, height });
       expectNothingOverTheSite(geometry);
       expect(new Set(await chipsOnTop(session.page))).toEqual(new Set(['chip']));
       // Scrolled down, the site fills the window below the top bar.
@@ -92,11 +97,7 @@ describe('a wide window', () => {
   ])(
     'at %i×%i stands the form in a centred column, the site as wide as the window',
     async (width, height) => {
-      const session = await signedIn({ width, height });
-      await answerEndpointWith(session.page, () => ANSWER);
-      await session.analyse('7');
-      await session.chips().first().waitFor();
-      const geometry = await layout(session.page);
+      const { session, geometry } = await analysedAt({ width, height });
       const { column, frame } = geometry;
       expect(column.right - column.left).toBeLessThanOrEqual(COLUMN_MAX_WIDTH + 0.5);
       expect(Math.abs(column.left - (width - column.right))).toBeLessThanOrEqual(2);

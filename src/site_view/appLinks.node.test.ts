@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { propertyRuns } from '../../test_support/propertyRuns';
 import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
-import { linkRoute, type LinkRoute } from './appLinks';
+import { LOADED_SCHEMES, linkRoute, REFUSED_SCHEMES, type LinkRoute } from './appLinks';
 
 const app = (url: string | null, fallback: string | null = null): LinkRoute => ({
   kind: 'openApp',
@@ -89,7 +89,7 @@ describe('where a link of the site goes', () => {
   const rest = fc.string({ maxLength: 40 }).filter((text) => !text.includes('#Intent;'));
 
   it('never hands the system or the view a scheme it refuses, however an intent is written', () => {
-    const refused = ['javascript', 'vbscript', 'file', 'content', 'blob'];
+    const refused = [...REFUSED_SCHEMES];
     fc.assert(
       fc.property(
         fc.constantFrom(...refused, 'tel', 'whatsapp', 'https', 'intent'),
@@ -122,20 +122,7 @@ describe('where a link of the site goes', () => {
   it('reads an intent it writes back to its parts', () => {
     fc.assert(
       fc.property(scheme, rest, fc.webUrl({ validSchemes: ['https'] }), (inner, path, fallback) => {
-        fc.pre(
-          ![
-            'javascript',
-            'vbscript',
-            'file',
-            'content',
-            'blob',
-            'filesystem',
-            'chrome',
-            'intent',
-            'about',
-            'data',
-          ].includes(inner),
-        );
+        fc.pre(!REFUSED_SCHEMES.has(inner) && !LOADED_SCHEMES.has(inner) && inner !== 'intent');
         fc.pre(!path.includes(';end'));
         const url = `intent://${path}#Intent;scheme=${inner};package=p;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
         expect(linkRoute(url)).toEqual(app(`${inner}://${path}`, fallback));

@@ -19,7 +19,7 @@ export const APP_LINK_HOSTS: readonly string[] = [
 ];
 
 /** Schemes a page may never hand to the system, nor load. */
-const REFUSED_SCHEMES = new Set([
+export const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
   'javascript',
   'vbscript',
   'file',
@@ -32,7 +32,7 @@ const REFUSED_SCHEMES = new Set([
 ]);
 
 /** Schemes the view loads itself, as the web view's library lets it. */
-const LOADED_SCHEMES = new Set(['about', 'data']);
+export const LOADED_SCHEMES: ReadonlySet<string> = new Set(['about', 'data']);
 
 // A link longer than this is no link a player taps; it is refused, and read in linear time.
 const LONGEST_LINK = 8192;
