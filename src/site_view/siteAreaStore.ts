@@ -1,10 +1,9 @@
 import { Listeners } from '../foundation/Listeners';
+import { siteAreaShown, type SiteAreaShown } from './siteAreaShown';
 import {
   initialSiteState,
-  siteAreaShown,
   siteStep,
   waitsOnTheClock,
-  type SiteAreaShown,
   type SiteEffect,
   type SiteEvent,
   type SiteRules,

@@ -14,12 +14,12 @@ import { ScriptChannel } from './android/ScriptChannel';
 import { ViewNavigation } from './android/ViewNavigation';
 import { watchSiteFrame } from './browser/watchSiteFrame';
 import { STEADY_VIEW_MS } from './rendererLosses';
+import { siteAreaShown } from './siteAreaShown';
 import {
   frameSiteRules,
   initialSiteState,
   phoneSiteRules,
   SITE_CHECK_LIMIT_MS,
-  siteAreaShown,
   siteStep,
   waitsOnTheClock,
   type SiteEffect,

@@ -1,9 +1,9 @@
+import { siteAreaShown } from './siteAreaShown';
 import {
   frameSiteRules,
   initialSiteState,
   phoneSiteRules,
   SITE_CHECK_LIMIT_MS,
-  siteAreaShown,
   siteStep,
   type SiteEffect,
   type SiteEvent,
