@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -9,6 +10,7 @@ import { useSiteArea } from './android/useSiteArea';
 import { SiteLoadError } from './SiteLoadError';
 import { SiteNotice } from './SiteNotice';
 import type { SiteViewProps } from './SiteView.props';
+import type { WebViewSettings } from './WebViewController';
 import { noticeMessages } from './siteViewTexts';
 
 /**
@@ -19,49 +21,67 @@ import { noticeMessages } from './siteViewTexts';
  */
 export function SiteView({ controller, clock, style }: SiteViewProps) {
   const site = useSiteArea(controller, clock);
-  const { settings, attach, retry, handlers, store, progress, stands, announcement } = site;
-  const covered = stands !== 'page';
-
+  const { settings, retry, stands } = site;
+  // The app's message, over the page that could not be had, or alone after a crash loop.
+  const message = stands !== 'page' && (
+    <SiteLoadError
+      onRetry={retry}
+      busy={stands === 'asking' || stands === 'retrying'}
+      failure={site.failure}
+      onOpenInBrowser={site.openInBrowser}
+    />
+  );
   return (
     <View style={style}>
-      {stands === 'crashLoop' ? (
-        <SiteLoadError onRetry={retry} />
-      ) : (
-        // No view before the landing page is asked for: an empty page drawn first would be the
-        // first entry of the view's history, and back from the landing page would show it.
-        settings.request !== null && (
-          <View style={styles.fill}>
-            {site.otherSite !== null && (
-              <OtherSiteLine host={site.otherSite} onOpen={site.openPageInBrowser} />
-            )}
-            <View
-              style={styles.fill}
-              // Under the message, the failed page is out of a screen reader's reach.
-              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-            >
-              <WebView
-                key={site.viewKey}
-                ref={attach}
-                source={settings.request}
-                javaScriptEnabled={settings.javaScriptEnabled}
-                {...PAGE_SETTINGS}
-                {...handlers}
-              />
-            </View>
-            {covered && (
-              <SiteLoadError
-                onRetry={retry}
-                busy={stands !== 'failed'}
-                failure={site.failure}
-                onOpenInBrowser={site.openInBrowser}
-              />
-            )}
-          </View>
-        )
-      )}
+      {stands === 'crashLoop'
+        ? message
+        : // No view before the landing page is asked for: an empty page drawn first would be the
+          // first entry of the view's history, and back from the landing page would show it.
+          settings.request !== null && (
+            <SitePage
+              {...site}
+              request={settings.request}
+              javaScriptEnabled={settings.javaScriptEnabled}
+              message={message}
+            />
+          )}
       {site.notice !== null && <SiteNotice text={noticeMessages[site.notice]} />}
-      <SiteLoadProgress store={store} progress={progress} />
-      <Announcer announcement={announcement} />
+      <SiteLoadProgress store={site.store} progress={site.progress} />
+      <Announcer announcement={site.announcement} />
+    </View>
+  );
+}
+
+type SitePageProps = Pick<
+  ReturnType<typeof useSiteArea>,
+  'stands' | 'otherSite' | 'openPageInBrowser' | 'viewKey' | 'attach' | 'handlers'
+> &
+  Pick<WebViewSettings, 'javaScriptEnabled'> & {
+    request: NonNullable<WebViewSettings['request']>;
+    message: ReactNode;
+  };
+
+/** The web view, the line over another site's page, and the message over a page that failed. */
+function SitePage(page: SitePageProps) {
+  const { stands, otherSite, viewKey, attach, handlers, request, message } = page;
+  return (
+    <View style={styles.fill}>
+      {otherSite !== null && <OtherSiteLine host={otherSite} onOpen={page.openPageInBrowser} />}
+      <View
+        style={styles.fill}
+        // Under the message, the failed page is out of a screen reader's reach.
+        importantForAccessibility={stands !== 'page' ? 'no-hide-descendants' : 'auto'}
+      >
+        <WebView
+          key={viewKey}
+          ref={attach}
+          source={request}
+          javaScriptEnabled={page.javaScriptEnabled}
+          {...PAGE_SETTINGS}
+          {...handlers}
+        />
+      </View>
+      {message}
     </View>
   );
 }

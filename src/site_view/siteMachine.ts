@@ -163,16 +163,7 @@ export function siteStep(
   const framed = state.shown === 'page' || state.shown === 'retrying';
   switch (event.kind) {
     case 'loadStarted':
-      if (!framed && state.shown !== 'failed') return stay(state);
-      return stay({
-        ...state,
-        loading: true,
-        checking: false,
-        notice: null,
-        waitedMs: 0,
-        pageBefore: state.loading ? state.pageBefore : state.lastPage,
-        failedLoad: state.failedLoad?.finished ? null : state.failedLoad,
-      });
+      return framed || state.shown === 'failed' ? loadStarted(state) : stay(state);
     case 'pageShown':
       return pageShown(rules, state, event.url);
     case 'loadFailed':
@@ -181,10 +172,9 @@ export function siteStep(
         : stay(state);
     case 'httpError':
       // A server error's page is a gateway's, not the site's; the site's own (a 404) are shown.
-      if (!isServerError(event.status) || (!framed && state.shown !== 'failed')) {
-        return stay(state);
-      }
-      return failed({ ...state, lastPage: event.url }, event.url, false, 'network');
+      return isServerError(event.status) && (framed || state.shown === 'failed')
+        ? failed({ ...state, lastPage: event.url }, event.url, false, 'network')
+        : stay(state);
     case 'unreadable':
       return framed && !state.checking ? askAboutFrame(state) : stay(state);
     case 'hostAnswered':
@@ -195,17 +185,33 @@ export function siteStep(
       return noticed(state, 'oldWebView');
     case 'retryPressed':
       return retryPressed(rules, state, event.startPage);
-    case 'openInBrowserPressed': {
-      const page = state.failedLoad?.url;
-      return state.shown === 'failed' && state.failedLoad?.cause === 'cleartext' && page
-        ? { state, effects: [{ kind: 'openInBrowser', page }] }
-        : stay(state);
-    }
+    case 'openInBrowserPressed':
+      return openFailedInBrowser(state);
     case 'rendererGone':
       return rendererGone(state, event.url);
     case 'tick':
       return limitsLookedAt(rules, state);
   }
+}
+
+function loadStarted(state: SiteState): SiteStep {
+  return stay({
+    ...state,
+    loading: true,
+    checking: false,
+    notice: null,
+    waitedMs: 0,
+    pageBefore: state.loading ? state.pageBefore : state.lastPage,
+    failedLoad: state.failedLoad?.finished ? null : state.failedLoad,
+  });
+}
+
+/** A plain http page that failed, handed to the system browser at the player's word. */
+function openFailedInBrowser(state: SiteState): SiteStep {
+  const page = state.failedLoad?.url;
+  return state.shown === 'failed' && state.failedLoad?.cause === 'cleartext' && page
+    ? { state, effects: [{ kind: 'openInBrowser', page }] }
+    : stay(state);
 }
 
 /** A note under the page: something the player tapped, or the phone, the app could not help. */

@@ -11,6 +11,27 @@ import { openWindow } from './openedWindow';
 import type { ScriptChannel } from './ScriptChannel';
 import type { ViewNavigation } from './ViewNavigation';
 
+/**
+ * Whether the view loads `url`: a web page loads; an app's link goes to the system itself, not
+ * asked first whether an app takes it, which Android 11 answers no for every scheme the manifest
+ * does not list; the rest is refused.
+ */
+function loadsInView(
+  url: string,
+  controller: WebViewController,
+  dispatch: (event: SiteEvent) => void,
+): boolean {
+  const route = linkRoute(url);
+  if (route.kind === 'openApp') {
+    void openAppLink(route, {
+      open: (address) => Linking.openURL(address),
+      showInView: (address) => controller.showPage(address),
+      siteOrigin: controller.siteOrigin,
+    }).then((taken) => taken || dispatch({ kind: 'appLinkUnopened' }));
+  }
+  return route.kind === 'load';
+}
+
 type Parts = {
   dispatch: (event: SiteEvent) => void;
   controller: WebViewController;
@@ -25,20 +46,8 @@ type Parts = {
  */
 export function nativeSiteEvents({ dispatch, controller, channel, progress, navigation }: Parts) {
   return {
-    // Every address comes here (the view's origin list lets all through): a web page loads; an
-    // app's link goes to the system itself, not asked first whether an app takes it, which
-    // Android 11 answers no for every scheme the manifest does not list; the rest is refused.
-    onShouldStartLoadWithRequest: ({ url }) => {
-      const route = linkRoute(url);
-      if (route.kind === 'openApp') {
-        void openAppLink(route, {
-          open: (address) => Linking.openURL(address),
-          showInView: (address) => controller.showPage(address),
-          siteOrigin: controller.siteOrigin,
-        }).then((taken) => taken || dispatch({ kind: 'appLinkUnopened' }));
-      }
-      return route.kind === 'load';
-    },
+    // Every address comes here (the view's origin list lets all through).
+    onShouldStartLoadWithRequest: ({ url }) => loadsInView(url, controller, dispatch),
     onMessage: (event) => channel.receive(event.nativeEvent.data),
     // Links that open a window would look dead without this.
     onOpenWindow: (event) =>
