@@ -66,13 +66,13 @@ export function screenHeights(
   }
   const aboveKeyboard = Math.max(0, windowHeight - keyboardHeight);
   const compact = windowHeight < COMPACT_HEIGHT;
-  const scrollsWhole =
-    aboveKeyboard < lowWindowHeight(parts, compact ? COMPACT_BAR_HEIGHT : BAR_HEIGHT);
+  const bar = compact ? COMPACT_BAR_HEIGHT : BAR_HEIGHT;
+  const scrollsWhole = aboveKeyboard < lowWindowHeight(parts, bar);
   return {
     compact,
     scrollsWhole,
     siteMinHeight: scrollsWhole
-      ? Math.max(0, aboveKeyboard - (compact ? COMPACT_BAR_HEIGHT : BAR_HEIGHT))
+      ? Math.max(0, aboveKeyboard - bar)
       : Math.ceil(aboveKeyboard * SITE_HEIGHT_SHARE),
     blockMaxHeight: Math.floor(windowHeight * BLOCK_HEIGHT_SHARE),
   };

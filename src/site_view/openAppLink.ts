@@ -18,21 +18,16 @@ export async function openAppLink(
   { url, fallback }: OpenApp,
   { open, showInView, siteOrigin }: AppLinkPlatform,
 ): Promise<boolean> {
-  if (
-    url !== null &&
-    (await open(url).then(
+  const opened = (address: string) =>
+    open(address).then(
       () => true,
       () => false,
-    ))
-  )
-    return true;
+    );
+  if (url !== null && (await opened(url))) return true;
   if (fallback === null) return false;
   if (new URL(fallback).origin === siteOrigin) {
     showInView(fallback);
     return true;
   }
-  return open(fallback).then(
-    () => true,
-    () => false,
-  );
+  return opened(fallback);
 }

@@ -142,6 +142,9 @@ export const initialSiteState = (now: number): SiteState => ({
 
 const stay = (state: SiteState): SiteStep => ({ state, effects: [] });
 
+/** Whether the view stands with its page, in sight or loading under a retry's message. */
+const isFramed = (state: SiteState) => state.shown === 'page' || state.shown === 'retrying';
+
 /**
  * The site area's rules: the state after `event` at `now`, and what the platform is to do.
  *
@@ -160,7 +163,7 @@ export function siteStep(
   now: number,
 ): SiteStep {
   const state = timePassed(before, now);
-  const framed = state.shown === 'page' || state.shown === 'retrying';
+  const framed = isFramed(state);
   switch (event.kind) {
     case 'loadStarted':
       return framed || state.shown === 'failed' ? loadStarted(state) : stay(state);
@@ -339,10 +342,9 @@ function rendererGone(state: SiteState, url: string | null): SiteStep {
 
 /** A page that has not come within the limit is the host's to answer for; the host has as long. */
 function limitsLookedAt(rules: SiteRules, state: SiteState): SiteStep {
-  const framed = state.shown === 'page' || state.shown === 'retrying';
   if (
     rules.pageLimitMs !== null &&
-    framed &&
+    isFramed(state) &&
     state.loading &&
     state.waitedMs >= rules.pageLimitMs
   ) {

@@ -129,7 +129,7 @@ export function useSiteFrame(controller: WebViewController, clock: SiteClock) {
     retry: area.retry,
     framed,
     shown,
-    source: reloaded.page ?? settings.request?.uri,
+    source: area.source() ?? undefined,
     frameKey: reloaded.count,
   };
 }
