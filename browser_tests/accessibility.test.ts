@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { wheelNeighbours } from '../service_host/wheel';
 import { outOfRangeMessage, predictionsHeading, signInMessage } from '../src/screen/screenTexts';
+import { siteReloadLabel } from '../src/site_view/siteViewTexts';
 import { openApp, type AppSession } from './appSession';
 import { audit, seriousFindingsToReview } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
@@ -19,13 +20,14 @@ afterEach(async () => {
 
 /** What holds the focus: the page's own element, or "frame" for the site view's frame. */
 const focused = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((reloadLabel) => {
     const active = document.activeElement;
     if (active === document.body) return 'body';
     if (active instanceof HTMLIFrameElement) return 'frame';
     if (active instanceof HTMLInputElement) return 'input';
+    if (active?.getAttribute('aria-label') === reloadLabel) return 'reload';
     return active?.textContent === 'Analiz Et' ? 'button' : `other ${active?.tagName}`;
-  });
+  }, siteReloadLabel);
 
 /** Records every text that is added to the live region from now on. */
 const recordAnnouncements = (page: Page) =>
@@ -55,7 +57,7 @@ describe('with the keyboard alone', () => {
     app = await openApp(local.browser, local.host.url);
   });
 
-  it('Tab reaches the input, then the button, then the site; Enter and Space on the button analyse', async () => {
+  it("Tab reaches the input, then the button, the site's reload and the site; Enter and Space on the button analyse", async () => {
     await recordAnnouncements(app.page);
     await app.page.keyboard.press('Tab');
     expect(await focused(app.page)).toBe('input');
@@ -73,7 +75,11 @@ describe('with the keyboard alone', () => {
     expect(await focused(app.page)).toBe('button');
 
     await app.page.keyboard.press('Tab');
+    expect(await focused(app.page)).toBe('reload');
+    await app.page.keyboard.press('Tab');
     expect(await focused(app.page)).toBe('frame');
+    await app.page.keyboard.press('Shift+Tab');
+    expect(await focused(app.page)).toBe('reload');
     await app.page.keyboard.press('Shift+Tab');
     await app.page.waitForFunction(
       () => document.activeElement?.textContent === 'Analiz Et',
@@ -85,10 +91,13 @@ describe('with the keyboard alone', () => {
   it('comes back from the site frame onto the button and analyses with Enter', async () => {
     await app.signIn();
     await recordAnnouncements(app.page);
-    // The sign-in left the focus in the frame: Shift+Tab walks back through its controls and out.
+    // The sign-in left the focus in the frame: Shift+Tab walks back through its controls and out,
+    // past the site's reload.
     for (let step = 0; step < 10 && (await focused(app.page)) === 'frame'; step++) {
       await app.page.keyboard.press('Shift+Tab');
     }
+    expect(await focused(app.page)).toBe('reload');
+    await app.page.keyboard.press('Shift+Tab');
     expect(await focused(app.page)).toBe('button');
     await app.page.keyboard.press('Shift+Tab');
     expect(await focused(app.page)).toBe('input');

@@ -3,6 +3,7 @@ import {
   retryButtonLabel,
   siteLoadErrorMessage,
   siteLoadingLabel,
+  siteReloadLabel,
 } from '../src/site_view/siteViewTexts';
 import { hostBehindFaultProxy, SLOW_SITE_MS } from '../test_support/siteFaultProxy';
 import { PHONE_VIEWPORT } from './appSession';
@@ -295,6 +296,45 @@ describe.each(browsers.names)('the site area in %s', (name) => {
       null,
     );
     expect(longestBlankMs).toBeLessThan(1_000);
+  });
+
+  it('loads a page that hangs again at the reload, by a click or the keyboard, with nothing cut', async () => {
+    await page.goto(`${local.proxy.url}/`);
+    await showsSignIn(page);
+    const reload = `[role="button"][aria-label="${siteReloadLabel}"]`;
+    // The next page hangs: the loading line stands, the reload with it.
+    local.proxy.fault = 'hold';
+    await page.clickAt(await middleOf(page, 'button[type=submit]', true));
+    const line = `[role="progressbar"][aria-label="${siteLoadingLabel}"]`;
+    await page.waitFor((selector) => document.querySelector(selector) !== null, line);
+    expect(await page.audit()).toEqual([]);
+    local.proxy.fault = 'none';
+    await page.clickAt(await middleOf(page, reload));
+    await showsSignIn(page);
+    await page.waitFor((selector) => document.querySelector(selector) === null, line);
+
+    // The keyboard alone, from the spin input: the reload comes before the site's own controls.
+    const marked = () =>
+      page.evaluate(() => {
+        const site = document.querySelector('iframe')?.contentWindow as { marked?: true } | null;
+        if (site) site.marked = true;
+      }, null);
+    await marked();
+    await page.clickAt(await middleOf(page, 'input'));
+    const onReload = () =>
+      page.evaluate(
+        (label) => document.activeElement?.getAttribute('aria-label') === label,
+        siteReloadLabel,
+      );
+    for (let step = 0; step < 8 && !(await onReload()); step++) await page.press('Tab');
+    expect(await onReload()).toBe(true);
+    await page.press('Enter');
+    await page.waitFor(() => {
+      const site = document.querySelector('iframe')?.contentWindow as { marked?: true } | null;
+      return site?.marked === undefined;
+    }, null);
+    await showsSignIn(page);
+    expect(await siteArea(page)).toMatchObject({ message: null, frameVisible: true });
   });
 
   it('shows a loading line while a slow landing page comes, and none once it has', async () => {

@@ -45,6 +45,7 @@ import {
   oldWebViewMessage,
   retryButtonLabel,
   siteLoadErrorMessage,
+  siteReloadLabel,
 } from './siteViewTexts';
 import { WebViewController } from './WebViewController';
 
@@ -375,6 +376,8 @@ describe('a link of an app', () => {
     await showLandingPage();
     await tap('tg://resolve?domain=velmora');
     expect(screen.getByTestId('site-notice')).toHaveTextContent(noAppForLinkMessage);
+    // The note stands under the reload, which stays in reach.
+    expect(screen.getByRole('button', { name: siteReloadLabel })).toBeOnTheScreen();
     expect(announce.mock.calls).toEqual([[noAppForLinkMessage]]);
     await loadPage(tablesUrl, { canGoBack: true });
     expect(screen.queryByTestId('site-notice')).toBeNull();
@@ -748,5 +751,36 @@ describe('a loading page', () => {
     await fireNative('onLoadingProgress', pageEvent(landingPageUrl, { progress: 0.3 }));
     await failOffline();
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('the reload over the page', () => {
+  const reload = () => screen.queryByRole('button', { name: siteReloadLabel });
+  const pressReload = () =>
+    act(async () => {
+      fireEvent.press(reload() as NonNullable<ReturnType<typeof reload>>);
+    });
+
+  it('reloads the page in sight, one that hangs without failing too, in the same view', async () => {
+    await renderSite();
+    await loadPage(tablesUrl, { canGoBack: true });
+    await fireNative('onLoadingStart', pageEvent(tablesUrl, { loading: true, progress: 0.1 }));
+    await pressReload();
+    expect(commandsOf('reload')).toEqual([{ viewId: 1, command: 'reload', args: [] }]);
+    await pressReload();
+    expect(commandsOf('reload')).toHaveLength(2);
+    expect(nativeWebViewLog.mounted).toBe(1);
+  });
+
+  it("gives way to the message's retry while the message stands, and comes back with the page", async () => {
+    await renderSite();
+    await failOffline();
+    expect(reload()).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: retryButtonLabel }));
+    });
+    expect(reload()).toBeNull();
+    await loadPage(landingPageUrl);
+    expect(reload()).toBeOnTheScreen();
   });
 });

@@ -8,10 +8,9 @@ import { PAGE_SETTINGS } from './android/pageSettings';
 import { SiteLoadProgress } from './android/SiteLoadProgress';
 import { useSiteArea } from './android/useSiteArea';
 import { SiteLoadError } from './SiteLoadError';
-import { SiteNotice } from './SiteNotice';
+import { SiteEdge } from './SiteEdge';
 import type { SiteViewProps } from './SiteView.props';
 import type { WebViewSettings } from './WebViewController';
-import { noticeMessages } from './siteViewTexts';
 
 /**
  * The embedded web view bound to `controller`; redrawing it keeps its page. What stands in the
@@ -33,6 +32,10 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
   );
   return (
     <View style={style}>
+      <SiteEdge
+        onReload={stands === 'page' && settings.request !== null ? site.reload : null}
+        notice={site.notice}
+      />
       {stands === 'crashLoop'
         ? message
         : // No view before the landing page is asked for: an empty page drawn first would be the
@@ -45,7 +48,6 @@ export function SiteView({ controller, clock, style }: SiteViewProps) {
               message={message}
             />
           )}
-      {site.notice !== null && <SiteNotice text={noticeMessages[site.notice]} />}
       <SiteLoadProgress store={site.store} progress={site.progress} />
       <Announcer announcement={site.announcement} />
     </View>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Announcer } from '../ui/Announcer';
 import { SiteLoadingLine } from './browser/SiteLoadingLine';
 import { useSiteFrame } from './browser/useSiteFrame';
+import { SiteEdge } from './SiteEdge';
 import { SiteLoadError } from './SiteLoadError';
 import type { SiteViewProps } from './SiteView.props';
 
@@ -14,10 +15,14 @@ import type { SiteViewProps } from './SiteView.props';
  * of sight under the message.
  */
 export function SiteView({ controller, clock, style }: SiteViewProps) {
-  const { attach, retry, framed, shown, source, frameKey } = useSiteFrame(controller, clock);
+  const { attach, retry, reload, framed, shown, source, frameKey } = useSiteFrame(
+    controller,
+    clock,
+  );
   const { stands } = shown;
   return (
     <View style={style}>
+      {framed && <SiteEdge onReload={stands === 'page' ? reload : null} notice={null} />}
       {framed && (stands === 'page' || stands === 'retrying') && (
         <iframe
           key={frameKey}

@@ -414,6 +414,21 @@ const sharedCommands = [
       },
     ),
   ),
+  fc.constant(
+    step(
+      'press the reload',
+      (model) => !model.message && model.framed,
+      (model, real) => {
+        const before = real.effects.length;
+        real.dispatch({ kind: 'reloadPressed' });
+        // The page in sight is asked for again; the browser's new frame has none yet.
+        expect(real.effects.slice(before)).toEqual([
+          { kind: 'reload', page: real.state().lastPage },
+        ]);
+        if (!isPhone(real)) model.pageInSight = false;
+      },
+    ),
+  ),
   fc.integer({ min: 0, max: 10 * 60_000 }).map((ms) =>
     step(
       `wait ${ms} ms`,

@@ -277,3 +277,28 @@ describe("the site area in the browser build's frame", () => {
     expect(ticksTaken * 250).toBeLessThanOrEqual(2 * SITE_CHECK_LIMIT_MS + 2 * 250);
   });
 });
+
+describe("the player's reload", () => {
+  const reload: SiteEvent = { kind: 'reloadPressed' };
+  const rules = [
+    ['on a phone', phoneSiteRules],
+    ['in the browser build', frameSiteRules],
+  ] as const;
+
+  it.each(rules)('loads the page in sight again, one that hangs too, %s', (_, siteRules) => {
+    const hanging = day(siteRules, [started, shown(TABLES), started, reload]);
+    expect(hanging.effects.filter((effect) => effect.kind === 'reload')).toEqual([
+      { kind: 'reload', page: TABLES },
+    ]);
+    expect(hanging.shown).toMatchObject({ area: 'page', loadingSign: true, announcement: null });
+  });
+
+  it.each(rules)('does nothing while the message stands, whose retry is the reload, %s', (_, r) => {
+    const failed = day(r, [...answeredWith(502), reload]);
+    expect(failed.effects.filter((effect) => effect.kind !== 'checkWebView')).toEqual([]);
+    expect(failed.shown).toMatchObject({ area: 'failed', announcement: { id: 1 } });
+    const looped = day(r, [...Array(3).fill({ kind: 'rendererGone', url: TABLES }), reload]);
+    expect(looped.effects).toHaveLength(2);
+    expect(looped.shown.area).toBe('crashLoop');
+  });
+});

@@ -63,6 +63,8 @@ export type SiteEvent =
   | { readonly kind: 'retryPressed'; readonly startPage: string | null }
   /** The player asked to open the page that failed in the system browser. */
   | { readonly kind: 'openInBrowserPressed' }
+  /** The player asked for the page in sight again, one that hangs without failing too. */
+  | { readonly kind: 'reloadPressed' }
   /** Time has passed: the limits are looked at. */
   | { readonly kind: 'tick' };
 
@@ -190,6 +192,11 @@ export function siteStep(
       return retryPressed(rules, state, event.startPage);
     case 'openInBrowserPressed':
       return openFailedInBrowser(state);
+    case 'reloadPressed':
+      // While the message stands, its retry is the reload.
+      return state.shown === 'page'
+        ? { state, effects: [{ kind: 'reload', page: state.lastPage }] }
+        : stay(state);
     case 'rendererGone':
       return rendererGone(state, event.url);
     case 'tick':

@@ -33,3 +33,5 @@ export const noticeMessages = {
   noAppForLink: noAppForLinkMessage,
   oldWebView: oldWebViewMessage,
 } as const;
+/** The name of the button over the page that loads it again. */
+export const siteReloadLabel = 'Siteyi yenile';

@@ -46,6 +46,8 @@ class PhoneSiteArea {
 
   readonly openInBrowser = () => this.store.dispatch({ kind: 'openInBrowserPressed' });
 
+  readonly reload = () => this.store.dispatch({ kind: 'reloadPressed' });
+
   /** The page in sight, in the system browser. */
   readonly openPageInBrowser = () => {
     const { page } = this.store.getSnapshot();
@@ -111,6 +113,7 @@ export function useSiteArea(controller: WebViewController, clock: SiteClock) {
     settings,
     attach: area.attach,
     retry: area.retry,
+    reload: area.reload,
     handlers: area.handlers,
     store,
     progress: area.progress,

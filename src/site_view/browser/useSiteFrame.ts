@@ -42,6 +42,8 @@ class FrameSiteArea {
   readonly retry = () =>
     this.store.dispatch({ kind: 'retryPressed', startPage: this.controller.startPage });
 
+  readonly reload = () => this.store.dispatch({ kind: 'reloadPressed' });
+
   /** The frame's ref: its watch runs while it is in the page. */
   readonly attach = (frame: HTMLIFrameElement) => {
     this.frame = frame;
@@ -127,6 +129,7 @@ export function useSiteFrame(controller: WebViewController, clock: SiteClock) {
   return {
     attach: area.attach,
     retry: area.retry,
+    reload: area.reload,
     framed,
     shown,
     source: area.source() ?? undefined,
