@@ -1,5 +1,5 @@
-import { boundedText } from '../src/screen/boundedText';
-import { layOutChips } from '../src/screen/chipLayout';
+import { boundedText } from '../src/screen/message/boundedText';
+import { layOutChips } from '../src/screen/chips/chipLayout';
 
 export const NUMBERS = 1_000_000;
 const RUNS = 5;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { COLUMN_MAX_WIDTH } from '../src/screen/screenColumn';
+import { COLUMN_MAX_WIDTH } from '../src/screen/layout/screenColumn';
 import { answerEndpointWith, signedInSessions } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';

@@ -27,9 +27,9 @@ import {
   decodeUtf8,
 } from '../src/prediction_service/textDecoding';
 import { chipLayoutCases, TABLE_METRICS } from '../test_support/cases/chipLayout.cases';
-import { layOutChips } from '../src/screen/chipLayout';
+import { layOutChips } from '../src/screen/chips/chipLayout';
 import { int64Cases, spinCases } from '../test_support/cases/readSpinNumber.cases';
-import { parseInt64, readSpinNumber } from '../src/screen/readSpinNumber';
+import { parseInt64, readSpinNumber } from '../src/screen/input/readSpinNumber';
 import { conversionCases } from '../test_support/cases/scriptResult.cases';
 import { convertScriptResult } from '../src/site_view/scriptResult';
 import { describeOutcome } from '../test_support/describeOutcome';

@@ -4,7 +4,7 @@ import { UnreadableAnswerError } from '../src/prediction_service/PredictionServi
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import type { Transport } from '../src/prediction_service/transport';
 import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/foundation/serviceHostContract';
-import { exchangeOutcome, visibleServiceMessage } from '../src/screen/runOutcome';
+import { exchangeOutcome, visibleServiceMessage } from '../src/screen/state/runOutcome';
 import { explainFailure } from './explainFailure';
 import { recordingTransport, type BodyStart, type Hop } from './recordingTransport';
 import { boundedText } from './shownText';

@@ -17,8 +17,8 @@ import { theme } from '../shell/theme';
 import { landingPageUrl } from '../foundation/serviceHostContract';
 import { testSiteClock } from '../../test_support/testSiteClock';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
-import { RandomNumberScreenState } from './RandomNumberScreenState';
-import { messageOutcome, type RunOutcome } from './runOutcome';
+import { RandomNumberScreenState } from './state/RandomNumberScreenState';
+import { messageOutcome, type RunOutcome } from './state/runOutcome';
 import type { ScreenPlatform } from './screenPlatform';
 import {
   analyseButtonLabel,

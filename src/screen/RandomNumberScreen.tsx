@@ -12,20 +12,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Announcer } from '../ui/Announcer';
 import { SiteView } from '../site_view/SiteView';
-import { AnalyseButton } from './AnalyseButton';
+import { AnalyseButton } from './input/AnalyseButton';
 import { ANALYSE_TARGET_ID } from './firstFrame/firstFrameIds';
-import type { Focusable } from './FocusHandle';
-import { MessageLine } from './MessageLine';
-import { RandomNumberScreenState } from './RandomNumberScreenState';
-import { ScreenFocusScope } from './ScreenFocusScope';
+import type { Focusable } from './input/FocusHandle';
+import { MessageLine } from './message/MessageLine';
+import { RandomNumberScreenState } from './state/RandomNumberScreenState';
+import { ScreenFocusScope } from './input/ScreenFocusScope';
 import type { ScreenPlatform } from './screenPlatform';
-import { Predictions } from './Predictions';
+import { Predictions } from './chips/Predictions';
 import { replayFirstFrameInput } from './firstFrame/replayFirstFrameInput';
-import { COLUMN_MAX_WIDTH, INPUT_LEAST_WIDTH } from './screenColumn';
-import { COMPACT_BAR_HEIGHT, screenHeights, USUAL_PARTS, type DrawnParts } from './screenHeights';
+import { COLUMN_MAX_WIDTH, INPUT_LEAST_WIDTH } from './layout/screenColumn';
+import {
+  COMPACT_BAR_HEIGHT,
+  screenHeights,
+  USUAL_PARTS,
+  type DrawnParts,
+} from './layout/screenHeights';
 import { appTitle, spinInputHint } from './screenTexts';
-import { useKeyboardHeight } from './useKeyboardHeight';
-import { useWindowHeight } from './useWindowHeight';
+import { useKeyboardHeight } from './layout/useKeyboardHeight';
+import { useWindowHeight } from './layout/useWindowHeight';
 
 type RandomNumberScreenProps = {
   /** The platform that the screen's one state is made with; tests pass fakes. */

@@ -1,4 +1,4 @@
-import type { ChipMetrics } from '../../src/screen/chipLayout';
+import type { ChipMetrics } from '../../src/screen/chips/chipLayout';
 
 /** Glyphs of round widths, so that a chip of `d` digits is 32 + 10d wide, and 37 + 10d signed. */
 export const TABLE_METRICS: ChipMetrics = { digitWidth: 10, minusWidth: 5, lineHeight: 24 };

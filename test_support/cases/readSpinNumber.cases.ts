@@ -1,4 +1,4 @@
-import type { SpinReading } from '../../src/screen/readSpinNumber';
+import type { SpinReading } from '../../src/screen/input/readSpinNumber';
 
 const invalid: SpinReading = { kind: 'invalid' };
 const outOfRange: SpinReading = { kind: 'outOfRange' };

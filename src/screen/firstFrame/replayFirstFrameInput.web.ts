@@ -4,7 +4,7 @@ import {
   FIRST_FRAME_NOTICE_ID,
   type FirstFrameInput,
 } from './firstFrameIds';
-import type { RandomNumberScreenState } from '../RandomNumberScreenState';
+import type { RandomNumberScreenState } from '../state/RandomNumberScreenState';
 
 /**
  * Takes over what the player did in the browser build's first frame, drawn into the page before

@@ -1,6 +1,6 @@
-import type { PredictionResponse } from '../prediction_service/PredictionResponse';
+import type { PredictionResponse } from '../../prediction_service/PredictionResponse';
 import { exchangeOutcome, type RunOutcome } from './runOutcome';
-import { connectionMessage, unexpectedErrorMessage } from './screenTexts';
+import { connectionMessage, unexpectedErrorMessage } from '../screenTexts';
 
 describe('exchangeOutcome', () => {
   it.each<[string, PredictionResponse | null, RunOutcome]>([

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { chipLayoutCases, TABLE_METRICS } from '../../test_support/cases/chipLayout.cases';
-import { propertyRuns } from '../../test_support/propertyRuns';
-import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
+import { chipLayoutCases, TABLE_METRICS } from '../../../test_support/cases/chipLayout.cases';
+import { propertyRuns } from '../../../test_support/propertyRuns';
+import { QUADRATIC_CEILING_MS } from '../../../test_support/quadraticCeiling';
 import { CHIP_GAP, layOutChips, rowOf, rowsInView } from './chipLayout';
 
 const rowsOf = (numbers: bigint[], column: number) => {

@@ -26,12 +26,12 @@ import {
   type ChipLayout,
   type ChipMetrics,
 } from './chipLayout';
-import { breakLongWords } from './breakLongWords';
+import { breakLongWords } from '../message/breakLongWords';
 import { Chip } from './Chip';
 import { chipText, type ChipLook } from './Chip.props';
-import { COLUMN_MAX_WIDTH } from './screenColumn';
-import { predictionsHeading, spinLine } from './screenTexts';
-import { scrollbarWidth } from './scrollbarWidth';
+import { COLUMN_MAX_WIDTH } from '../layout/screenColumn';
+import { predictionsHeading, spinLine } from '../screenTexts';
+import { scrollbarWidth } from '../layout/scrollbarWidth';
 
 type PredictionsProps = {
   /** The spin that the numbers answer, named above the chips. */

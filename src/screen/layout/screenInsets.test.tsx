@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 
-import { renderInApp, testPlatform } from '../../test_support/screenTestKit';
-import { RandomNumberScreen } from './RandomNumberScreen';
+import { renderInApp, testPlatform } from '../../../test_support/screenTestKit';
+import { RandomNumberScreen } from '../RandomNumberScreen';
 
 // A phone in landscape with a notch on the left: every side has its own inset.
 const INSETS = { top: 24, left: 32, right: 40, bottom: 48 };

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { BusyButton } from '../ui/BusyButton';
-import { ANALYSE_BUTTON_ID } from './firstFrame/firstFrameIds';
-import { analyseButtonLabel } from './screenTexts';
+import { BusyButton } from '../../ui/BusyButton';
+import { ANALYSE_BUTTON_ID } from '../firstFrame/firstFrameIds';
+import { analyseButtonLabel } from '../screenTexts';
 
 type AnalyseButtonProps = {
   /** The latest press is still waiting: the button shows a spinner and says busy. */

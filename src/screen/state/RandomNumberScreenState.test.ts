@@ -1,21 +1,21 @@
 import * as fc from 'fast-check';
 
-import { propertyRuns } from '../../test_support/propertyRuns';
+import { propertyRuns } from '../../../test_support/propertyRuns';
 import {
   answer,
   controllableTransport,
   testPlatform,
   type PendingExchange,
-} from '../../test_support/screenTestKit';
-import { testServiceHost } from '../../test_support/testServiceHost';
-import { WebViewController } from '../site_view/WebViewController';
+} from '../../../test_support/screenTestKit';
+import { testServiceHost } from '../../../test_support/testServiceHost';
+import { WebViewController } from '../../site_view/WebViewController';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import {
   connectionMessage,
   invalidNumberMessage,
   outOfRangeMessage,
   signInMessage,
-} from './screenTexts';
+} from '../screenTexts';
 
 type PendingProbe = { script: string; answer(text: string | null): void };
 

@@ -1,4 +1,4 @@
-import { Listeners } from '../foundation/Listeners';
+import { Listeners } from '../../foundation/Listeners';
 
 export type TextSelection = { start: number; end: number };
 

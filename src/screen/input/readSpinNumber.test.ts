@@ -1,5 +1,5 @@
-import { QUADRATIC_CEILING_MS } from '../../test_support/quadraticCeiling';
-import { int64Cases, spinCases } from '../../test_support/cases/readSpinNumber.cases';
+import { QUADRATIC_CEILING_MS } from '../../../test_support/quadraticCeiling';
+import { int64Cases, spinCases } from '../../../test_support/cases/readSpinNumber.cases';
 import { parseInt64, readSpinNumber, type SpinReading } from './readSpinNumber';
 
 const invalid: SpinReading = { kind: 'invalid' };

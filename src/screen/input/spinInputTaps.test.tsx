@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderInApp, testPlatform } from '../../test_support/screenTestKit';
-import { tap } from '../../test_support/touch';
-import { testSiteClock } from '../../test_support/testSiteClock';
-import { RandomNumberScreenView } from './RandomNumberScreen';
-import { RandomNumberScreenState } from './RandomNumberScreenState';
+import { renderInApp, testPlatform } from '../../../test_support/screenTestKit';
+import { tap } from '../../../test_support/touch';
+import { testSiteClock } from '../../../test_support/testSiteClock';
+import { RandomNumberScreenView } from '../RandomNumberScreen';
+import { RandomNumberScreenState } from '../state/RandomNumberScreenState';
 
 // The real input, with the press handling it brings on Android, instead of the test renderer's stub.
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');

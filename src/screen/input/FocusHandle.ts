@@ -1,4 +1,4 @@
-import { Listeners } from '../foundation/Listeners';
+import { Listeners } from '../../foundation/Listeners';
 
 /** What a focusable input lends its handle. */
 export interface Focusable {

@@ -1,13 +1,13 @@
-import { requestPrediction } from '../prediction_service/requestPrediction';
-import { landingPageUrl, signInMarker } from '../foundation/serviceHostContract';
-import { loadLandingPage, readSignInText } from '../site_view/signInProbe';
-import type { WebViewController } from '../site_view/WebViewController';
-import { FocusHandle } from './FocusHandle';
-import { nextAnnouncement, type Announcement } from '../ui/Announcer.props';
-import { Listeners } from '../foundation/Listeners';
-import { boundedText } from './boundedText';
-import { readSpinNumber } from './readSpinNumber';
-import type { ScreenPlatform } from './screenPlatform';
+import { requestPrediction } from '../../prediction_service/requestPrediction';
+import { landingPageUrl, signInMarker } from '../../foundation/serviceHostContract';
+import { loadLandingPage, readSignInText } from '../../site_view/signInProbe';
+import type { WebViewController } from '../../site_view/WebViewController';
+import { FocusHandle } from '../input/FocusHandle';
+import { nextAnnouncement, type Announcement } from '../../ui/Announcer.props';
+import { Listeners } from '../../foundation/Listeners';
+import { boundedText } from '../message/boundedText';
+import { readSpinNumber } from '../input/readSpinNumber';
+import type { ScreenPlatform } from '../screenPlatform';
 import { exchangeOutcome, messageOutcome, type RunOutcome } from './runOutcome';
 import {
   invalidNumberMessage,
@@ -15,8 +15,8 @@ import {
   predictionsHeading,
   signInMessage,
   spinLine,
-} from './screenTexts';
-import { TextEditingModel } from './TextEditingModel';
+} from '../screenTexts';
+import { TextEditingModel } from '../input/TextEditingModel';
 
 /** How many of the numbers a screen reader is told; the rest are counted. */
 const NUMBERS_ANNOUNCED = 10;

@@ -1,4 +1,4 @@
-import { LOW_WORD } from '../foundation/int64';
+import { LOW_WORD } from '../../foundation/int64';
 
 /** What a chip's size is made of: its label's glyphs, as the platform draws them. */
 export type ChipMetrics = {

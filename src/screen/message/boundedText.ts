@@ -1,4 +1,4 @@
-import { withControlsBlanked } from '../foundation/controlsShown';
+import { withControlsBlanked } from '../../foundation/controlsShown';
 
 /** How much of a text from outside the screen shows and a screen reader is told. */
 export const SHOWN_CHARACTERS = 500;

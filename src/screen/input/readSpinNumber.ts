@@ -1,5 +1,5 @@
-import { HIGHEST_SPIN, LOWEST_SPIN } from '../foundation/serviceHostContract';
-import { INT64_MAX, INT64_MIN } from '../foundation/int64';
+import { HIGHEST_SPIN, LOWEST_SPIN } from '../../foundation/serviceHostContract';
+import { INT64_MAX, INT64_MIN } from '../../foundation/int64';
 
 export type SpinReading =
   /** Empty after trimming, or not an integer. */

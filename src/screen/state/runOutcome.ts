@@ -1,5 +1,5 @@
-import type { PredictionResponse } from '../prediction_service/PredictionResponse';
-import { connectionMessage, unexpectedErrorMessage } from './screenTexts';
+import type { PredictionResponse } from '../../prediction_service/PredictionResponse';
+import { connectionMessage, unexpectedErrorMessage } from '../screenTexts';
 
 /**
  * Why a run ends in a message: the input, the sign-in gate, the service's own message (or none),
