@@ -1,5 +1,6 @@
 import { withDeadline } from '../src/foundation/deadline';
-import { followRedirects, RedirectError } from '../src/prediction_service/followRedirects';
+import { RedirectError } from '../src/prediction_service/errors/RedirectError';
+import { followRedirects } from '../src/prediction_service/followRedirects';
 import { joinBytes } from '../src/prediction_service/joinBytes';
 import { MAX_REDIRECTS } from '../src/prediction_service/requestPrediction';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';

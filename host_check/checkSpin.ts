@@ -1,10 +1,16 @@
 import { answerCharset } from '../src/prediction_service/decodePredictionAnswer';
 import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
-import { UnreadableAnswerError } from '../src/prediction_service/PredictionServiceError';
+import type { PredictionServiceError } from '../src/prediction_service/errors/PredictionServiceError';
+import { UnreadableAnswerError } from '../src/prediction_service/errors/UnreadableAnswerError';
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
 import type { Transport } from '../src/prediction_service/transport';
 import { HIGHEST_SPIN, LOWEST_SPIN } from '../src/foundation/serviceHostContract';
-import { exchangeOutcome, visibleServiceMessage } from '../src/screen/state/runOutcome';
+import {
+  exchangeOutcome,
+  failedOutcome,
+  visibleServiceMessage,
+  type RunOutcome,
+} from '../src/screen/state/runOutcome';
 import { explainFailure } from './explainFailure';
 import { recordingTransport, type BodyStart, type Hop } from './recordingTransport';
 import { boundedText } from './shownText';
@@ -86,16 +92,20 @@ export async function checkSpin(
   const exchange = recordingTransport(transport);
   const started = now();
   let response: PredictionResponse | null = null;
-  let failure: unknown = null;
+  // What the screen would show, by the screen's own rule, the failure kept in it.
+  let outcome: RunOutcome;
   try {
     response = await requestPrediction(BigInt(spin), {
       origin,
       transport: exchange.transport,
       timeoutMs,
     });
+    outcome = exchangeOutcome(BigInt(spin), response);
   } catch (error) {
-    failure = error;
+    // The exchange fails within its family, always.
+    outcome = failedOutcome(error as PredictionServiceError);
   }
+  const failure = outcome.kind === 'message' ? outcome.failure : null;
   const elapsedMs = Math.round(now() - started);
   const last = exchange.hops.at(-1);
   const read = last === undefined ? undefined : readCharset(last.contentType);
@@ -114,8 +124,6 @@ export async function checkSpin(
     elapsedMs,
     warnings,
   };
-  // What the screen would show, by the screen's own rule.
-  const outcome = exchangeOutcome(BigInt(spin), response);
   if (outcome.kind === 'message') {
     const failed = outcome.cause === 'connection';
     return {

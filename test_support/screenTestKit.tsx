@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../src/shell/theme';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
+import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
 import type { ScreenPlatform } from '../src/screen/screenPlatform';
+import type { RandomNumberScreenState } from '../src/screen/state/RandomNumberScreenState';
 import { WebViewController } from '../src/site_view/WebViewController';
 import { testServiceHost } from './testServiceHost';
 import { testSiteClock } from './testSiteClock';
@@ -106,4 +108,21 @@ export function testPlatform(overrides: Partial<ScreenPlatform> = {}): ScreenPla
     exchangeTimeoutMs: 1_000,
     ...overrides,
   };
+}
+
+let shownRuns = 0;
+
+/**
+ * Puts `response`, as the service's answer to `spin`, on the screen of `state`, through its
+ * reducer as a run's answer would come: for tests of what the screen draws from an outcome.
+ */
+export function showAnswer(
+  state: RandomNumberScreenState,
+  spin: bigint,
+  response: PredictionResponse,
+): void {
+  // Runs of the tests' own, numbered apart from the runner's.
+  const run = -++shownRuns;
+  state.dispatch({ type: 'pressed', run });
+  state.dispatch({ type: 'answered', run, spin, response });
 }

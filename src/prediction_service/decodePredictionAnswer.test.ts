@@ -2,7 +2,7 @@ import { failingCases, readingCases } from '../../test_support/cases/decodePredi
 import { describeOutcome, describeValue } from '../../test_support/describeOutcome';
 import { decodeByReference } from '../../test_support/referenceAnswerDecoder';
 import { decodePredictionAnswer } from './decodePredictionAnswer';
-import { PredictionServiceError, UnreadableAnswerError } from './PredictionServiceError';
+import { UnreadableAnswerError } from './errors/UnreadableAnswerError';
 
 describe('decodePredictionAnswer', () => {
   it.each(readingCases)('reads %s', (_, contentType, body, response) => {
@@ -10,7 +10,7 @@ describe('decodePredictionAnswer', () => {
   });
 
   it.each(failingCases)('fails on %s', (_, contentType, body) => {
-    expect(() => decodePredictionAnswer({ contentType, body })).toThrow(PredictionServiceError);
+    expect(() => decodePredictionAnswer({ contentType, body })).toThrow(UnreadableAnswerError);
   });
 });
 

@@ -4,7 +4,7 @@ import { readByEngine } from './json/engineParse';
 import type { JsonValue } from './json/jsonValue';
 import { parseMediaType } from './parseMediaType';
 import type { PredictionResponse } from './PredictionResponse';
-import { UnreadableAnswerError } from './PredictionServiceError';
+import { UnreadableAnswerError } from './errors/UnreadableAnswerError';
 import {
   charsetNamed,
   TextDecodingError,

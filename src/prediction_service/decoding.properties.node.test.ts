@@ -6,7 +6,7 @@ import { propertyRuns } from '../../test_support/propertyRuns';
 import { decodeByReference } from '../../test_support/referenceAnswerDecoder';
 import { decodePredictionAnswer } from './decodePredictionAnswer';
 import { readByEngine } from './json/engineParse';
-import { PredictionServiceError } from './PredictionServiceError';
+import { PredictionServiceError } from './errors/PredictionServiceError';
 import { readJsonCompletely } from './json/completeReader';
 import { charsetNamed } from './textDecoding';
 

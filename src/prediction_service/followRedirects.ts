@@ -1,21 +1,9 @@
 import { isSecureOrLoopback } from '../foundation/secureOrLoopback';
-import { PredictionServiceError } from './PredictionServiceError';
+import { RedirectError } from './errors/RedirectError';
 import type { TransportResponse } from './transport';
 
 /** The statuses whose Location is followed. */
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
-
-/** Why a chain of redirects was not followed to its end. */
-export class RedirectError extends PredictionServiceError {
-  constructor(
-    readonly reason: 'tooMany' | 'noLocation' | 'notSecure',
-    message: string,
-    /** The address of the answer, or for `notSecure` the one it led to. */
-    readonly url: string,
-  ) {
-    super(message);
-  }
-}
 
 export type RedirectRules = {
   maxRedirects: number;

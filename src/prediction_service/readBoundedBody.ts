@@ -1,5 +1,6 @@
 import { joinBytes } from './joinBytes';
-import { PredictionServiceError } from './PredictionServiceError';
+import { AnswerTooLargeError } from './errors/AnswerTooLargeError';
+import { UnreadableAnswerError } from './errors/UnreadableAnswerError';
 import type { ByteStream } from './transport';
 
 /**
@@ -27,7 +28,7 @@ export async function readBoundedBody(
     if (done) break;
     if (value !== undefined && value !== null && !isBytes(value)) {
       await reader.cancel().catch(() => undefined);
-      throw new PredictionServiceError('The answer came in a chunk that is not bytes');
+      throw new UnreadableAnswerError('The answer came in a chunk that is not bytes', null);
     }
     if (value === undefined || value === null || value.byteLength === 0) {
       // A stream that gives nothing without waiting would keep the thread to itself and the
@@ -39,7 +40,7 @@ export async function readBoundedBody(
     if (length > maxBytes) {
       chunks.length = 0;
       await reader.cancel().catch(() => undefined);
-      throw new PredictionServiceError(`The answer is larger than ${maxBytes} bytes`);
+      throw new AnswerTooLargeError(maxBytes);
     }
     chunks.push(value);
   }

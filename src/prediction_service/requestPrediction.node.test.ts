@@ -7,7 +7,12 @@ import { Agent, fetch as undiciFetch } from 'undici';
 
 import { createTestAuthority } from '../../test_support/testCertificates';
 import { until } from '../../test_support/until';
-import { PredictionServiceError } from './PredictionServiceError';
+import { AnswerTooLargeError } from './errors/AnswerTooLargeError';
+import { ExchangeAbortedError } from './errors/ExchangeAbortedError';
+import { ExchangeTimeoutError } from './errors/ExchangeTimeoutError';
+import { NetworkError } from './errors/NetworkError';
+import { RedirectError } from './errors/RedirectError';
+import { UnreadableAnswerError } from './errors/UnreadableAnswerError';
 import { predictionEndpointUrl } from '../foundation/serviceHostContract';
 import { MAX_ANSWER_BYTES, MAX_REDIRECTS, requestPrediction } from './requestPrediction';
 import type { Transport, TransportRequestInit } from './transport';
@@ -116,7 +121,7 @@ describe('requestPrediction', () => {
   it('closes its client when the exchange ends, whether it succeeds or fails', async () => {
     await request(1n);
     handler = json('not json');
-    await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+    await expect(request(1n)).rejects.toThrow(UnreadableAnswerError);
     expect(signals).toHaveLength(2);
     expect(signals.every((signal) => signal.aborted)).toBe(true);
   });
@@ -157,7 +162,7 @@ describe('requestPrediction', () => {
 
     it(`refuses a chain of ${MAX_REDIRECTS + 1}`, async () => {
       handler = redirectChain(MAX_REDIRECTS + 1);
-      await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+      await expect(request(1n)).rejects.toThrow(RedirectError);
       expect(requests).toHaveLength(MAX_REDIRECTS + 1);
     });
 
@@ -169,7 +174,7 @@ describe('requestPrediction', () => {
         response.writeHead(302, { 'content-type': 'application/json; charset=utf-8' });
         response.end(body);
       };
-      await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+      await expect(request(1n)).rejects.toThrow(RedirectError);
     });
 
     it('refuses a redirect to plain http', async () => {
@@ -193,7 +198,7 @@ describe('requestPrediction', () => {
             origin: `https://127.0.0.1:${port}`,
             transport,
           }),
-        ).rejects.toThrow(PredictionServiceError);
+        ).rejects.toThrow(NetworkError);
       } finally {
         impostor.closeAllConnections();
         await new Promise((resolve) => impostor.close(resolve));
@@ -206,7 +211,7 @@ describe('requestPrediction', () => {
         response.write('{"numbers":[1,');
         setTimeout(() => response.socket?.destroy(), 20);
       };
-      await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+      await expect(request(1n)).rejects.toThrow(NetworkError);
     });
 
     it('fails when the server never answers, once the bound has passed', async () => {
@@ -227,7 +232,7 @@ describe('requestPrediction', () => {
       await until(() => requests.length > 0, 5_000, 'the request to reach the host');
       const closed = new Promise((resolve) => requests[0]?.socket.once('close', resolve));
       caller.abort(new Error('superseded'));
-      await expect(exchange).rejects.toThrow(PredictionServiceError);
+      await expect(exchange).rejects.toThrow(ExchangeAbortedError);
       expect(signals[0]?.aborted).toBe(true);
       await closed;
     });
@@ -235,7 +240,7 @@ describe('requestPrediction', () => {
     it('fails when nothing listens', async () => {
       await expect(
         requestPrediction(1n, { origin: 'https://127.0.0.1:1', transport }),
-      ).rejects.toThrow(PredictionServiceError);
+      ).rejects.toThrow(NetworkError);
     });
 
     it('fails on an HTML error page', async () => {
@@ -243,7 +248,7 @@ describe('requestPrediction', () => {
         response.writeHead(502, { 'content-type': 'text/html' });
         response.end('<html><body>Bad Gateway</body></html>');
       };
-      await expect(request(1n)).rejects.toThrow(PredictionServiceError);
+      await expect(request(1n)).rejects.toThrow(UnreadableAnswerError);
     });
   });
 
@@ -269,7 +274,7 @@ describe('requestPrediction', () => {
       const started = Date.now();
       await expect(
         requestPrediction(1n, { origin, transport: streaming(chunk), timeoutMs: 100 }),
-      ).rejects.toThrow(new PredictionServiceError('No answer within 100 ms'));
+      ).rejects.toThrow(new ExchangeTimeoutError(100));
       expect(Date.now() - started).toBeLessThan(2_000);
     });
 
@@ -280,7 +285,7 @@ describe('requestPrediction', () => {
     ])('fails on a chunk that is %s', async (_, value) => {
       await expect(
         requestPrediction(1n, { origin, transport: streaming(() => ({ done: false, value })) }),
-      ).rejects.toThrow(new PredictionServiceError('The answer came in a chunk that is not bytes'));
+      ).rejects.toThrow(UnreadableAnswerError);
     });
   });
 
@@ -342,7 +347,7 @@ describe('requestPrediction', () => {
         handler = endlessAnswer;
         const started = Date.now();
         const growth = await peakGrowth(() =>
-          expect(request(1n)).rejects.toThrow(`larger than ${MAX_ANSWER_BYTES} bytes`),
+          expect(request(1n)).rejects.toEqual(new AnswerTooLargeError(MAX_ANSWER_BYTES)),
         );
         expect(Date.now() - started).toBeLessThan(10_000);
         expect(growth).toBeLessThan(MAX_ANSWER_BYTES + 16 * 1024 * 1024);

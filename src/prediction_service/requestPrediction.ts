@@ -1,7 +1,10 @@
 import { decodePredictionAnswer, type PredictionAnswer } from './decodePredictionAnswer';
 import type { PredictionResponse } from './PredictionResponse';
 import { followRedirects } from './followRedirects';
-import { PredictionServiceError } from './PredictionServiceError';
+import { ExchangeAbortedError } from './errors/ExchangeAbortedError';
+import { ExchangeTimeoutError } from './errors/ExchangeTimeoutError';
+import { NetworkError } from './errors/NetworkError';
+import { PredictionServiceError } from './errors/PredictionServiceError';
 import { readBoundedBody } from './readBoundedBody';
 import { withDeadline } from '../foundation/deadline';
 import { predictionEndpointUrl } from '../foundation/serviceHostContract';
@@ -24,7 +27,7 @@ export type RequestPredictionOptions = {
 
 /**
  * One GET of the prediction endpoint for a validated spin number (0 to 36), decoded into a
- * `PredictionResponse`. Every failure, whatever its cause, is a `PredictionServiceError`.
+ * `PredictionResponse`. Every failure is a `PredictionServiceError`, of a class for its cause.
  */
 export async function requestPrediction(
   spinNumber: bigint,
@@ -45,14 +48,15 @@ async function exchange(
     // The deadline's signal is the exchange's own client: its end drops any connection still open.
     return await withDeadline(
       timeoutMs,
-      () => new PredictionServiceError(`No answer within ${timeoutMs} ms`),
+      () => new ExchangeTimeoutError(timeoutMs),
       (client) => collect(url, transport, client),
       cancel,
     );
   } catch (error) {
-    throw error instanceof PredictionServiceError
-      ? error
-      : new PredictionServiceError('The exchange failed', { cause: error });
+    if (error instanceof PredictionServiceError) throw error;
+    throw cancel?.aborted
+      ? new ExchangeAbortedError({ cause: error })
+      : new NetworkError({ cause: error });
   }
 }
 

@@ -8,6 +8,7 @@ import {
   chipLabels,
   controllableTransport,
   renderInApp,
+  showAnswer,
   testPlatform,
   waitOutInputTimers,
 } from '../../test_support/screenTestKit';
@@ -18,7 +19,7 @@ import { landingPageUrl } from '../foundation/serviceHostContract';
 import { testSiteClock } from '../../test_support/testSiteClock';
 import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './state/RandomNumberScreenState';
-import { messageOutcome, type RunOutcome } from './state/runOutcome';
+import type { PredictionResponse } from '../prediction_service/PredictionResponse';
 import type { ScreenPlatform } from './screenPlatform';
 import {
   analyseButtonLabel,
@@ -96,17 +97,17 @@ describe('under React.StrictMode, which mounts every effect twice', () => {
   });
 });
 
-/** The chips for `numbers`, as an answer to spin 7 gives them. */
-const predictions = (numbers: BigInt64Array): RunOutcome => ({
+/** The chips for `numbers`, as an answer gives them. */
+const predictions = (numbers: BigInt64Array): PredictionResponse => ({
   kind: 'predictions',
-  spin: 7n,
   numbers,
 });
+const serviceMessage = (error: string): PredictionResponse => ({ kind: 'serviceError', error });
 
 describe('drawing from the fields', () => {
   it("shows the message line at size 16 in the theme's red, readable on the page (WCAG AA)", async () => {
     const state = await renderState();
-    act(() => state.setState(() => (state.outcome = messageOutcome('service', 'Bir mesaj'))));
+    act(() => showAnswer(state, 7n, serviceMessage('Bir mesaj')));
     const line = screen.getByTestId('message-line');
     expect(line).toHaveTextContent('Bir mesaj');
     expect(line).toHaveStyle({ color: theme.colors.error, fontSize: 16 });
@@ -115,7 +116,7 @@ describe('drawing from the fields', () => {
 
   it('shows the heading alone for an empty list', async () => {
     const state = await renderState();
-    act(() => state.setState(() => (state.outcome = predictions(new BigInt64Array(0)))));
+    act(() => showAnswer(state, 7n, predictions(new BigInt64Array(0))));
     expect(screen.getByText(predictionsHeading)).toHaveStyle({ fontSize: 20, fontWeight: '700' });
     expect(chipLabels()).toEqual([]);
   });
@@ -123,7 +124,7 @@ describe('drawing from the fields', () => {
   it('shows one chip per number, in order, repeats, negatives and large numbers exactly', async () => {
     const state = await renderState();
     const numbers = BigInt64Array.of(3n, 3n, -7n, 2n ** 60n + 1n, -(2n ** 63n));
-    act(() => state.setState(() => (state.outcome = predictions(numbers))));
+    act(() => showAnswer(state, 7n, predictions(numbers)));
     expect(chipLabels()).toEqual(['3', '3', '-7', '1152921504606846977', '-9223372036854775808']);
     expect(screen.getByText('-7')).toHaveStyle({ fontSize: 18 });
     expect(screen.getByLabelText('1152921504606846977')).toBeOnTheScreen();
@@ -149,17 +150,13 @@ describe('focus and keyboard', () => {
     expect(screen.getByTestId('spin-input').props.value).toBe('12');
   });
 
-  it.each<[string, RunOutcome, () => ReturnType<typeof screen.getByText>]>([
+  it.each<[string, PredictionResponse, () => ReturnType<typeof screen.getByText>]>([
     ['a chip', predictions(BigInt64Array.of(5n)), () => screen.getByText('5')],
     ['the heading', predictions(BigInt64Array.of(5n)), () => screen.getByText(predictionsHeading)],
-    [
-      'the message line',
-      messageOutcome('service', 'Mesaj'),
-      () => screen.getByTestId('message-line'),
-    ],
+    ['the message line', serviceMessage('Mesaj'), () => screen.getByTestId('message-line')],
   ])('a tap on %s takes focus too', async (_, outcome, target) => {
     const { state, dismissKeyboard } = await focusedScreen();
-    act(() => state.setState(() => (state.outcome = outcome)));
+    act(() => showAnswer(state, 7n, outcome));
     await tap(target());
     expect(state.spinFocusHandle.hasFocus).toBe(false);
     expect(dismissKeyboard).toHaveBeenCalled();

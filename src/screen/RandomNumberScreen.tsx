@@ -57,6 +57,7 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
   // The third getter serves hydration of the browser build's pre-drawn first frame, which shows
   // the same, initial, state.
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const view = state.view;
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const [drawn, sized] = useDrawnParts();
@@ -91,28 +92,28 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
             <InputRow
               state={state}
               compact={heights.compact}
-              busy={state.analysing}
+              busy={view.analysing}
               onLayout={sized.inputRow}
             />
-            {state.errorMessage !== null && (
+            {view.message !== null && (
               <MessageLine
-                message={state.errorMessage}
-                stale={state.analysing}
+                message={view.message}
+                stale={view.analysing}
                 maxHeight={heights.blockMaxHeight}
               />
             )}
-            {state.predictedNumbers !== null && (
+            {view.predictedNumbers !== null && (
               <Predictions
-                spin={state.predictedSpin}
-                numbers={state.predictedNumbers}
-                stale={state.analysing}
+                spin={view.predictedSpin}
+                numbers={view.predictedNumbers}
+                stale={view.analysing}
                 compact={heights.compact}
                 maxBlockHeight={heights.blockMaxHeight}
                 onHeadingsLayout={sized.headings}
               />
             )}
           </View>
-          <Announcer announcement={state.announcement} testID="outcome-announcer" />
+          <Announcer announcement={view.announcement} testID="outcome-announcer" />
         </TapArea>
         <SiteView
           controller={state.webViewController}

@@ -9,8 +9,11 @@ import type { AnnouncerProps } from './Announcer.props';
  * focus moving to it, so TalkBack would otherwise say nothing.
  */
 export function Announcer({ announcement }: AnnouncerProps) {
+  // An announcement is its id: the same one drawn again is not said again.
+  const id = announcement?.id;
+  const text = announcement?.text;
   useEffect(() => {
-    if (announcement !== null) AccessibilityInfo.announceForAccessibility(announcement.text);
-  }, [announcement]);
+    if (text !== undefined) AccessibilityInfo.announceForAccessibility(text);
+  }, [id, text]);
   return null;
 }

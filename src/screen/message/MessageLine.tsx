@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { boundedText } from './boundedText';
 import { breakLongWords } from './breakLongWords';
 
 type MessageLineProps = {
+  /** The message, bounded as it is shown. */
   message: string;
   /** A later press waits: this message answers an earlier one. */
   stale: boolean;
@@ -43,7 +43,7 @@ export function MessageLine({ message, stale, maxHeight }: MessageLineProps) {
           { color: stale ? colors.onSurfaceVariant : colors.error },
         ]}
       >
-        {boundedText(message)}
+        {message}
       </Text>
     </ScrollView>
   );

@@ -4,11 +4,14 @@ import { propertyRuns } from '../../../test_support/propertyRuns';
 import {
   answer,
   controllableTransport,
+  showAnswer,
   testPlatform,
   type PendingExchange,
 } from '../../../test_support/screenTestKit';
 import { testServiceHost } from '../../../test_support/testServiceHost';
 import { WebViewController } from '../../site_view/WebViewController';
+import { NetworkError } from '../../prediction_service/errors/NetworkError';
+import { RunFaultError } from './AnalysisRunner';
 import { RandomNumberScreenState } from './RandomNumberScreenState';
 import {
   connectionMessage,
@@ -72,9 +75,7 @@ describe('fetchRandomNumbers', () => {
       [`0x${'F'.repeat(16)}`, outOfRangeMessage],
     ])('answers %j at once with its message, without probing or sending', async (text, message) => {
       const { state, probes, exchanges, shown, press } = harness();
-      state.setState(
-        () => (state.outcome = { kind: 'predictions', spin: 1n, numbers: BigInt64Array.of(1n) }),
-      );
+      showAnswer(state, 1n, { kind: 'predictions', numbers: BigInt64Array.of(1n) });
       const run = press(text);
       expect(shown()).toEqual({ errorMessage: message, predictedNumbers: null });
       await run;
@@ -181,8 +182,8 @@ describe('fetchRandomNumbers', () => {
       probes[0]?.answer('""');
       await first;
       expect(shown()).toEqual({ errorMessage: null, predictedNumbers: null });
-      expect(state.announcement).toBeNull();
-      expect(state.analysing).toBe(true);
+      expect(state.view.announcement).toBeNull();
+      expect(state.view.analysing).toBe(true);
     });
 
     it('keeps the text typed during the probe out of the run', async () => {
@@ -212,8 +213,8 @@ describe('fetchRandomNumbers', () => {
       exchanges[0]?.respond(numbers(10));
       await first;
       expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(20n) });
-      expect(state.predictedSpin).toBe(2n);
-      expect(state.announcement?.text).toBe('Son Gelen Spin: 2. Komşu Tahminleri: 20');
+      expect(state.view.predictedSpin).toBe(2n);
+      expect(state.view.announcement?.text).toBe('Son Gelen Spin: 2. Komşu Tahminleri: 20');
     });
 
     it.each<[string, string]>([
@@ -223,14 +224,14 @@ describe('fetchRandomNumbers', () => {
       const { state, exchanges, shown, press } = confirmedHarness();
       const first = press('1');
       await settle();
-      expect(state.analysing).toBe(true);
+      expect(state.view.analysing).toBe(true);
       await press(text);
-      expect(state.analysing).toBe(false);
+      expect(state.view.analysing).toBe(false);
       expect(exchanges[0]?.signal.aborted).toBe(true);
       exchanges[0]?.respond(numbers(10));
       await first;
       expect(shown()).toEqual({ errorMessage: message, predictedNumbers: null });
-      expect(state.announcement?.text).toBe(message);
+      expect(state.view.announcement?.text).toBe(message);
     });
 
     it.each<[string, (exchange: PendingExchange) => void]>([
@@ -241,12 +242,12 @@ describe('fetchRandomNumbers', () => {
       const earlier = press('1');
       void press('2');
       await settle();
-      const announced = state.announcement;
+      const announced = state.view.announcement;
       end(exchanges[0] as PendingExchange);
       await earlier;
       expect(shown()).toEqual({ errorMessage: null, predictedNumbers: null });
-      expect(state.announcement).toBe(announced);
-      expect(state.analysing).toBe(true);
+      expect(state.view.announcement).toBe(announced);
+      expect(state.view.analysing).toBe(true);
     });
 
     it('leaves the earlier outcome on the screen while a run is pending', async () => {
@@ -336,7 +337,7 @@ describe('fetchRandomNumbers', () => {
             }
             expect(shown()).toEqual(expected);
           }
-          expect(state.analysing).toBe(false);
+          expect(state.view.analysing).toBe(false);
         }),
         propertyRuns(200),
       );
@@ -376,5 +377,18 @@ describe('fetchRandomNumbers', () => {
     exchanges[0]?.respond(numbers(10));
     await run;
     expect(shown()).toEqual({ errorMessage: connectionMessage, predictedNumbers: null });
+    const { failure } = state.outcome as { failure: Error };
+    expect(failure).toBeInstanceOf(RunFaultError);
+    expect(failure.cause).toEqual(new Error('the input is gone'));
+  });
+
+  it("keeps the exchange's failure, of its cause's class, in the connection outcome", async () => {
+    const { state, exchanges, press } = harness({ signedIn: true });
+    const run = press('1');
+    await settle();
+    exchanges[0]?.fail(new TypeError('Network request failed'));
+    await run;
+    expect(state.outcome).toMatchObject({ cause: 'connection', message: connectionMessage });
+    expect((state.outcome as { failure: Error }).failure).toBeInstanceOf(NetworkError);
   });
 });

@@ -1,109 +1,101 @@
-import { requestPrediction } from '../../prediction_service/requestPrediction';
-import { landingPageUrl, signInMarker } from '../../foundation/serviceHostContract';
+import { landingPageUrl } from '../../foundation/serviceHostContract';
+import { Listeners } from '../../foundation/Listeners';
 import { loadLandingPage, readSignInText } from '../../site_view/signInProbe';
 import type { WebViewController } from '../../site_view/WebViewController';
 import { FocusHandle } from '../input/FocusHandle';
-import { nextAnnouncement, type Announcement } from '../../ui/Announcer.props';
-import { Listeners } from '../../foundation/Listeners';
-import { boundedText } from '../message/boundedText';
-import { readSpinNumber } from '../input/readSpinNumber';
-import type { ScreenPlatform } from '../screenPlatform';
-import { exchangeOutcome, messageOutcome, type RunOutcome } from './runOutcome';
-import {
-  invalidNumberMessage,
-  outOfRangeMessage,
-  predictionsHeading,
-  signInMessage,
-  spinLine,
-} from '../screenTexts';
 import { TextEditingModel } from '../input/TextEditingModel';
-
-/** How many of the numbers a screen reader is told; the rest are counted. */
-const NUMBERS_ANNOUNCED = 10;
-
-/**
- * The spin, the heading and the numbers, as a screen reader reads the predictions block: a long
- * answer's first numbers and how many more there are ("ve 99990 sayı daha": and 99990 numbers more).
- */
-function predictionsAnnouncement(spin: bigint, numbers: BigInt64Array): string {
-  const heading = `${spinLine(spin)}. ${predictionsHeading}`;
-  if (numbers.length === 0) return heading;
-  const told = numbers.subarray(0, NUMBERS_ANNOUNCED).join(', ');
-  const more = numbers.length - NUMBERS_ANNOUNCED;
-  return more > 0 ? `${heading} ${told} ve ${more} sayı daha` : `${heading} ${told}`;
-}
+import type { ScreenPlatform } from '../screenPlatform';
+import { AnalysisRunner } from './AnalysisRunner';
+import type { RunOutcome } from './runOutcome';
+import {
+  initialScreenModel,
+  screenReducer,
+  type ScreenAction,
+  type ScreenModel,
+} from './screenModel';
+import { screenView, type ScreenView } from './screenView';
 
 /**
- * The state of the prediction screen: the input's text and focus, the last run's outcome, the
- * run that waits, the web view's controller and the sign-in flag. (The site area's own day is
- * its rules', in the site view.) Every visible change goes through `setState`, which applies it
- * at once and tells the screen to redraw.
+ * The state of the prediction screen: the input's text and focus, the web view's controller, and
+ * the screen's model, which changes only by `dispatch` through the reducer (`screenReducer`);
+ * each change is told to the screen, which redraws from `view`. The runs of the presses are the
+ * runner's (`AnalysisRunner`). (The site area's own day is its rules', in the site view.)
  */
 export class RandomNumberScreenState {
   readonly spinInputController = new TextEditingModel();
   readonly spinFocusHandle = new FocusHandle();
-  /** What the last run ended with; the three fields below are read from it. */
-  outcome: RunOutcome | null = null;
   readonly webViewController: WebViewController;
-  private signInConfirmed = false;
 
-  private lastAnnouncement: Announcement | null = null;
-  /** The run of the latest press while it waits; every earlier run is superseded. */
-  private latestRun: AbortController | null = null;
+  private model: ScreenModel = initialScreenModel;
+  private shown: ScreenView = screenView(initialScreenModel);
+  private readonly runner: AnalysisRunner;
   private readonly focusListener = () => this.handleSpinFocusChange();
   private readonly changed = new Listeners();
-  private revision = 0;
   private disposed = false;
 
   constructor(private readonly platform: ScreenPlatform) {
     this.spinFocusHandle.subscribe(this.focusListener);
     this.webViewController = platform.createWebViewController();
+    this.runner = new AnalysisRunner({
+      platform,
+      dispatch: this.dispatch,
+      model: () => this.model,
+      readSignIn: () => this.getWebViewText(),
+      signedIn: () => this.webViewController.signInConfirmed(),
+      tidyInput: (pressedText) => {
+        // Emptying the input makes room for the next spin; a spin typed since the press stays,
+        // with its focus and keyboard.
+        if (this.spinInputController.text !== pressedText) return;
+        this.spinInputController.clear();
+        this.spinFocusHandle.unfocus();
+      },
+    });
     // Nobody waits for the page; a failed load leaves the view empty and the sign-in gate closed.
     this.loadWebView().catch(() => undefined);
   }
 
   readonly subscribe = this.changed.subscribe;
 
-  readonly getSnapshot = (): number => this.revision;
+  readonly getSnapshot = (): ScreenModel => this.model;
 
-  /** Whether a probe has found the site's sign-in marker; it then holds for the screen's life. */
+  /** Applies `action` at once and tells the screen; a disposed state takes no more. */
+  readonly dispatch = (action: ScreenAction): void => {
+    if (this.disposed) return;
+    const next = screenReducer(this.model, action);
+    if (next === this.model) return;
+    this.model = next;
+    this.shown = screenView(next);
+    this.changed.notify();
+  };
+
+  /** What the screen draws and says now. */
+  get view(): ScreenView {
+    return this.shown;
+  }
+
+  /** What the last run ended with, the failure kept. */
+  get outcome(): RunOutcome | null {
+    return this.model.outcome;
+  }
+
   get siteSignInConfirmed(): boolean {
-    return this.signInConfirmed;
+    return this.model.signInConfirmed;
   }
 
   get predictedNumbers(): BigInt64Array | null {
-    return this.outcome?.kind === 'predictions' ? this.outcome.numbers : null;
-  }
-
-  /** The spin that `predictedNumbers` answer. */
-  get predictedSpin(): bigint | null {
-    return this.outcome?.kind === 'predictions' ? this.outcome.spin : null;
+    return this.shown.predictedNumbers;
   }
 
   get errorMessage(): string | null {
-    return this.outcome?.kind === 'message' ? this.outcome.message : null;
-  }
-
-  /** Whether the latest press's run is still waiting for the site or the service. */
-  get analysing(): boolean {
-    return this.latestRun !== null;
-  }
-
-  /** What a screen reader says of the last outcome of a run; none before the first. */
-  get announcement(): Announcement | null {
-    return this.lastAnnouncement;
-  }
-
-  /** Applies `change` at once and redraws the screen; a disposed state takes no more changes. */
-  setState(change: () => void): void {
-    if (this.disposed) return;
-    change();
-    this.revision++;
-    this.changed.notify();
+    return this.model.outcome?.kind === 'message' ? this.model.outcome.message : null;
   }
 
   dispose(): void {
     this.disposed = true;
+    // No run waits for a screen that has gone; nothing is drawn any more to say so.
+    this.model = screenReducer(this.model, { type: 'superseded' });
+    this.shown = screenView(this.model);
+    this.runner.abandon();
     this.spinFocusHandle.dispose();
     this.changed.clear();
   }
@@ -125,7 +117,7 @@ export class RandomNumberScreenState {
   }
 
   handleSpinInputTap(): void {
-    this.setState(() => this.spinFocusHandle.requestFocus());
+    this.spinFocusHandle.requestFocus();
   }
 
   handleBodyTap(): void {
@@ -137,64 +129,9 @@ export class RandomNumberScreenState {
     return this.analyse(this.spinInputController.text);
   }
 
-  /**
-   * One analysis run of `pressedText`: check it, pass the sign-in gate once, ask the service,
-   * show it. The latest press decides: its run supersedes every run still waiting, whose exchange
-   * is aborted and whose outcome never reaches the screen.
-   */
-  async analyse(pressedText: string): Promise<void> {
-    const reading = readSpinNumber(pressedText);
-    this.latestRun?.abort(new Error('A later press superseded this run'));
-    if (reading.kind !== 'spin') {
-      this.show(
-        messageOutcome(
-          'input',
-          reading.kind === 'invalid' ? invalidNumberMessage : outOfRangeMessage,
-        ),
-      );
-      return;
-    }
-    const run = new AbortController();
-    this.setState(() => (this.latestRun = run));
-    // A later press aborts this run; a run that has ended is never aborted.
-    const superseded = () => this.disposed || run.signal.aborted;
-
-    if (!this.signInConfirmed) {
-      const text = await this.getWebViewText();
-      // The marker is a fact about the site, whichever run read it: it spares later runs a probe.
-      if (text !== null && text.includes(signInMarker) && !this.signInConfirmed) {
-        this.signInConfirmed = true;
-        // The site's sign-in is kept where the phone keeps it, at once.
-        this.webViewController.signInConfirmed();
-      }
-      if (superseded()) return;
-      if (!this.signInConfirmed) {
-        this.show(messageOutcome('signIn', signInMessage));
-        return;
-      }
-    }
-
-    try {
-      const response = await requestPrediction(reading.value, {
-        origin: this.platform.serviceHost,
-        transport: this.platform.transport,
-        timeoutMs: this.platform.exchangeTimeoutMs,
-        signal: run.signal,
-      });
-      if (superseded()) return;
-      const outcome = exchangeOutcome(reading.value, response);
-      this.show(outcome, () => {
-        // Emptying the input makes room for the next spin; a spin typed since the press stays,
-        // with its focus and keyboard.
-        if (outcome.kind === 'predictions' && this.spinInputController.text === pressedText) {
-          this.spinInputController.clear();
-          this.spinFocusHandle.unfocus();
-        }
-      });
-    } catch {
-      // A failed exchange, or a failure while its outcome was applied.
-      if (!superseded()) this.show(exchangeOutcome(reading.value, null));
-    }
+  /** One run of `pressedText`; the latest press decides (`AnalysisRunner`). */
+  analyse(pressedText: string): Promise<void> {
+    return this.runner.analyse(pressedText);
   }
 
   loadWebView(): Promise<void> {
@@ -203,25 +140,6 @@ export class RandomNumberScreenState {
 
   getWebViewText(): Promise<string | null> {
     return readSignInText(this.webViewController, this.platform.probeTimeoutMs);
-  }
-
-  /** Shows `outcome` as the latest press's, with what else it changes, and announces it. */
-  private show(outcome: RunOutcome, alongside?: () => void): void {
-    this.setState(() => {
-      this.latestRun = null;
-      this.outcome = outcome;
-      alongside?.();
-      this.announce(
-        outcome.kind === 'predictions'
-          ? predictionsAnnouncement(outcome.spin, outcome.numbers)
-          : boundedText(outcome.message),
-      );
-    });
-  }
-
-  // Each outcome is a new announcement, so that the same message twice is told twice.
-  private announce(text: string): void {
-    this.lastAnnouncement = nextAnnouncement(this.lastAnnouncement, text);
   }
 
   /** Leaves no control of the screen focused and closes the soft keyboard. */

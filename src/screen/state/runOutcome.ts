@@ -10,12 +10,23 @@ export type MessageCause = 'input' | 'signIn' | 'service' | 'connection';
 /** What the screen shows after a run: the chips for a spin, or one message and its cause. */
 export type RunOutcome =
   | { readonly kind: 'predictions'; readonly spin: bigint; readonly numbers: BigInt64Array }
-  | { readonly kind: 'message'; readonly cause: MessageCause; readonly message: string };
+  | {
+      readonly kind: 'message';
+      readonly cause: MessageCause;
+      readonly message: string;
+      /** What failed, for a connection message: the exchange's failure, or the showing's. */
+      readonly failure: Error | null;
+    };
 
-export const messageOutcome = (cause: MessageCause, message: string): RunOutcome => ({
+export const messageOutcome = (cause: Exclude<MessageCause, 'connection'>, message: string) =>
+  ({ kind: 'message', cause, message, failure: null }) as const satisfies RunOutcome;
+
+/** A run whose exchange failed, or whose answer could not be shown: the connection message. */
+export const failedOutcome = (failure: Error): RunOutcome => ({
   kind: 'message',
-  cause,
-  message,
+  cause: 'connection',
+  message: connectionMessage,
+  failure,
 });
 
 // White space, controls, format characters (zero-width and bidirectional marks, the byte-order
@@ -28,13 +39,11 @@ export function visibleServiceMessage(error: string | null): string | null {
 }
 
 /**
- * What the player sees for the service's answer to `spin`, or for an exchange that failed
- * (`null`), whatever the failure: the chips (an empty list shows the heading alone); the
- * service's own message, or the unexpected-error message when it gave none, or one with nothing
- * to see; the connection message.
+ * What the player sees for the service's answer to `spin`: the chips (an empty list shows the
+ * heading alone); the service's own message, or the unexpected-error message when it gave none,
+ * or one with nothing to see.
  */
-export function exchangeOutcome(spin: bigint, response: PredictionResponse | null): RunOutcome {
-  if (response === null) return messageOutcome('connection', connectionMessage);
+export function exchangeOutcome(spin: bigint, response: PredictionResponse): RunOutcome {
   if (response.kind === 'predictions') {
     return { kind: 'predictions', spin, numbers: response.numbers };
   }
