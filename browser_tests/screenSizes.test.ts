@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
+import { screenHeights } from '../src/screen/layout/screenHeights';
 import { invalidNumberMessage } from '../src/screen/screenTexts';
 import { answerEndpointWith, signedInSessions } from './appSession';
 import { audit } from './axe';
@@ -31,15 +32,19 @@ function screenGeometry(page: Page) {
 }
 
 describe('the screen at every size', () => {
-  it.each([
-    [320, 568, 200],
-    [360, 800, 267],
-    [768, 1024, 342],
-    [568, 320, 107],
-    [640, 360, 120],
-    [800, 360, 120],
-    [915, 412, 138],
-  ])(
+  it.each(
+    [
+      [320, 568],
+      [360, 800],
+      [768, 1024],
+      [568, 320],
+      [640, 360],
+      [800, 360],
+      [915, 412],
+    ].map(
+      ([width = 0, height = 0]) => [width, height, screenHeights(height, 0).siteMinHeight] as const,
+    ),
+  )(
     'at %i x %i keeps the site %i px under a long answer, a row in view, the block centred',
     async (width, height, siteRoom) => {
       const session = await signedIn({ width, height });

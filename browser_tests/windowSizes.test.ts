@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { COLUMN_MAX_WIDTH } from '../src/screen/layout/screenColumn';
+import { COLUMN_MAX_WIDTH, COMPACT_BAR_HEIGHT } from '../src/screen/layout/geometry';
 import { answerEndpointWith, signedInSessions } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
@@ -56,7 +56,9 @@ describe('a window too low for the parts and the site', () => {
       expect(new Set(await chipsOnTop(session.page))).toEqual(new Set(['chip']));
       // Scrolled down, the site fills the window below the top bar.
       await session.page.locator('iframe').scrollIntoViewIfNeeded();
-      expect(geometry.frame.bottom - geometry.frame.top).toBeGreaterThanOrEqual(height - 48 - 1);
+      expect(geometry.frame.bottom - geometry.frame.top).toBeGreaterThanOrEqual(
+        height - COMPACT_BAR_HEIGHT - 1,
+      );
       expect(await audit(session.page)).toEqual([]);
     },
   );

@@ -21,13 +21,15 @@ import { ScreenFocusScope } from './input/ScreenFocusScope';
 import type { ScreenPlatform } from './screenPlatform';
 import { Predictions } from './chips/Predictions';
 import { replayFirstFrameInput } from './firstFrame/replayFirstFrameInput';
-import { COLUMN_MAX_WIDTH, INPUT_LEAST_WIDTH } from './layout/screenColumn';
 import {
+  BLOCK_PADDING_VERTICAL,
+  BODY_PADDING,
+  COLUMN_MAX_WIDTH,
   COMPACT_BAR_HEIGHT,
-  screenHeights,
-  USUAL_PARTS,
-  type DrawnParts,
-} from './layout/screenHeights';
+  INPUT_LEAST_WIDTH,
+} from './layout/geometry';
+import { BUTTON_HEIGHT, TOUCH_TARGET } from '../ui/touchTargets';
+import { screenHeights, USUAL_PARTS, type DrawnParts } from './layout/screenHeights';
 import { appTitle, spinInputHint } from './screenTexts';
 import { useKeyboardHeight } from './layout/useKeyboardHeight';
 import { useWindowHeight } from './layout/useWindowHeight';
@@ -123,7 +125,7 @@ export function RandomNumberScreenView({ state, siteClock }: RandomNumberScreenV
             {
               borderTopColor: colors.outlineVariant,
               // The least is the page's own height, below the line that parts it from the blocks.
-              minHeight: heights.siteMinHeight + StyleSheet.hairlineWidth,
+              minHeight: heights.siteMinHeight + SITE_RULE,
             },
           ]}
         />
@@ -230,10 +232,6 @@ function TapArea({ testID, onTap, style, children }: TapAreaProps) {
 // style, so it is a plain object, not a compiled style.
 const COMPACT_BAR = { height: COMPACT_BAR_HEIGHT };
 
-// Android's smallest touch target; the button is drawn 40 high.
-const TOUCH_TARGET = 48;
-const BUTTON_HEIGHT = 40;
-
 /**
  * A transparent margin round the button that takes the presses landing next to it, so that the
  * target is 48 high without the button looking larger. Presses on the button are its own.
@@ -294,6 +292,9 @@ function SpinInput({ state, dense }: { state: RandomNumberScreenState; dense: bo
   );
 }
 
+/** The line that parts the site from the blocks above it. */
+const SITE_RULE = StyleSheet.hairlineWidth;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
@@ -302,7 +303,11 @@ const styles = StyleSheet.create({
   bodyScrolled: { flexGrow: 1 },
   // The spacing leaves the input room for its whole hint beside the button on a 320-wide screen.
   // The blocks give up height to the site's least, in the chips' or the message's scroll view.
-  blocks: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8, flexShrink: 1 },
+  blocks: {
+    paddingHorizontal: BODY_PADDING,
+    paddingVertical: BLOCK_PADDING_VERTICAL,
+    flexShrink: 1,
+  },
   // The blocks stand in a centred column; its height gives way as the blocks' does.
   column: { alignSelf: 'center', width: '100%', maxWidth: COLUMN_MAX_WIDTH, flexShrink: 1 },
   // In a row too narrow for both (a 320 phone at 200 % zoom), the button goes under the input:
@@ -316,5 +321,5 @@ const styles = StyleSheet.create({
     marginVertical: -(TOUCH_TARGET - BUTTON_HEIGHT) / 2,
   },
   // The site takes what the blocks leave, and keeps its least however long they are.
-  siteView: { flexGrow: 1, flexShrink: 1, flexBasis: 0, borderTopWidth: StyleSheet.hairlineWidth },
+  siteView: { flexGrow: 1, flexShrink: 1, flexBasis: 0, borderTopWidth: SITE_RULE },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { BUTTON_HEIGHT, TOUCH_TARGET } from '../ui/touchTargets';
 import type { SiteNotice } from './siteMachine';
 import { noticeMessages, siteReloadLabel } from './siteViewTexts';
 
@@ -33,7 +34,7 @@ export function SiteEdge({ onReload, notice }: SiteEdgeProps) {
             aria-label={siteReloadLabel}
             onPress={onReload}
             // A 48 dp target round a 40 dp button.
-            hitSlop={(TARGET - ROUND) / 2}
+            hitSlop={(TOUCH_TARGET - BUTTON_HEIGHT) / 2}
             style={styles.round}
           >
             <ReloadMark color={colors.onSecondaryContainer} />
@@ -69,21 +70,19 @@ function ReloadMark({ color }: { color: string }) {
   );
 }
 
-const ROUND = 40;
 const MARK = 18;
 const STROKE = 2;
-const TARGET = 48;
 
 const styles = StyleSheet.create({
   edge: { position: 'absolute', zIndex: 1, left: 0, right: 0, bottom: 0, alignItems: 'flex-start' },
   round: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
+    width: BUTTON_HEIGHT,
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  place: { margin: (TARGET - ROUND) / 2 + 4 },
+  place: { margin: (TOUCH_TARGET - BUTTON_HEIGHT) / 2 + 4 },
   mark: { width: MARK, height: MARK },
   ring: {
     ...StyleSheet.absoluteFill,

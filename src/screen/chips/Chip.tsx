@@ -1,6 +1,6 @@
 import { Text, StyleSheet } from 'react-native';
 
-import { CHIP_PADDING_HORIZONTAL, CHIP_PADDING_VERTICAL } from './chipLayout';
+import { CHIP_PADDING_HORIZONTAL, CHIP_PADDING_VERTICAL } from '../layout/geometry';
 import { chipText, type ChipProps } from './Chip.props';
 
 /**

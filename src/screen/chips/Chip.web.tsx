@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { CHIP_PADDING_HORIZONTAL, CHIP_PADDING_VERTICAL } from './chipLayout';
+import { CHIP_PADDING_HORIZONTAL, CHIP_PADDING_VERTICAL } from '../layout/geometry';
 import { chipText, type ChipProps } from './Chip.props';
 
 // react-native-web's System font, which the chips' glyphs are measured in.

@@ -10,21 +10,30 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../layout/screenColumn';
+import {
+  BLOCK_GAP,
+  BODY_PADDING,
+  CHIP_GAP,
+  COLUMN_MAX_WIDTH,
+  LINE_HEIGHT,
+} from '../layout/geometry';
 import { scrollbarWidth } from '../layout/scrollbarWidth';
 import { predictionsHeading } from '../screenTexts';
 import { Chip } from './Chip';
 import type { ChipLook } from './Chip.props';
-import { CHIP_GAP, layOutChips, rowsInView, type ChipLayout, type ChipMetrics } from './chipLayout';
+import { layOutChips, rowsInView, type ChipLayout, type ChipMetrics } from './chipLayout';
 import { ChipScrollTracker, chipScrollView } from './ChipScrollTracker';
 import { GlyphMeasure } from './GlyphMeasure';
 import { useChipLooks } from './useChipLooks';
 
 // What a chip's label is drawn at before it has been measured: near enough for a first frame.
-const ESTIMATED_METRICS: ChipMetrics = { digitWidth: 10.2, minusWidth: 6.5, lineHeight: 24 };
+const ESTIMATED_METRICS: ChipMetrics = {
+  digitWidth: 10.2,
+  minusWidth: 6.5,
+  lineHeight: LINE_HEIGHT,
+};
 // Rows drawn beyond each edge of the visible part, so that a scroll shows chips, not a gap.
 const ROWS_BEYOND = 4;
-const BODY_PADDING = 12;
 
 /**
  * The chips in the rows that the column makes of them. The layout is worked out from the labels'
@@ -178,7 +187,7 @@ const ChipRow = memo(function ChipRow({ row, layout, numbers, look }: ChipRowPro
 });
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8, flexShrink: 1 },
+  column: { alignSelf: 'stretch', alignItems: 'center', marginTop: BLOCK_GAP, flexShrink: 1 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   row: { position: 'absolute', flexDirection: 'row', gap: CHIP_GAP },
 });

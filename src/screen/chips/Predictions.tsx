@@ -1,6 +1,7 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { BLOCK_GAP } from '../layout/geometry';
 import { breakLongWords } from '../message/breakLongWords';
 import { predictionsHeading, spinLine } from '../screenTexts';
 import { ChipRows } from './ChipRows';
@@ -58,7 +59,7 @@ export function Predictions({
 
 const styles = StyleSheet.create({
   // The block gives up height before the site does: each box on the way to the scroll view shrinks.
-  predictions: { alignItems: 'center', alignSelf: 'stretch', marginTop: 8, flexShrink: 1 },
+  predictions: { alignItems: 'center', alignSelf: 'stretch', marginTop: BLOCK_GAP, flexShrink: 1 },
   headings: { alignItems: 'center' },
   headingsOnOneLine: {
     flexDirection: 'row',

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { chipLayoutCases, TABLE_METRICS } from '../../../test_support/cases/chipLayout.cases';
 import { propertyRuns } from '../../../test_support/propertyRuns';
 import { QUADRATIC_CEILING_MS } from '../../../test_support/quadraticCeiling';
-import { CHIP_GAP, layOutChips, rowOf, rowsInView } from './chipLayout';
+import { CHIP_GAP } from '../layout/geometry';
+import { layOutChips, rowOf, rowsInView } from './chipLayout';
 
 const rowsOf = (numbers: bigint[], column: number) => {
   const layout = layOutChips(BigInt64Array.from(numbers), TABLE_METRICS, column);

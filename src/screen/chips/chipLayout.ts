@@ -1,4 +1,5 @@
 import { LOW_WORD } from '../../foundation/int64';
+import { CHIP_GAP, CHIP_PADDING_HORIZONTAL, CHIP_PADDING_VERTICAL } from '../layout/geometry';
 
 /** What a chip's size is made of: its label's glyphs, as the platform draws them. */
 export type ChipMetrics = {
@@ -8,10 +9,6 @@ export type ChipMetrics = {
   /** The height of a label's line. */
   lineHeight: number;
 };
-
-export const CHIP_PADDING_HORIZONTAL = 16;
-export const CHIP_PADDING_VERTICAL = 4;
-export const CHIP_GAP = 8;
 
 /** The rows that a column makes of an answer's chips, worked out without drawing one. */
 export type ChipLayout = {

@@ -1,13 +1,15 @@
-/** Material's compact height class: a window less high than this is a phone on its side. */
-export const COMPACT_HEIGHT = 480;
-/** The most of the window's height that the chips' block takes; the site keeps the rest. */
-export const BLOCK_HEIGHT_SHARE = 0.3;
-/** The least of the height above the keyboard that the site keeps, however long the answer. */
-export const SITE_HEIGHT_SHARE = 1 / 3;
-
-/** Material's top bar; a short window keeps less of it, and the rest for the site. */
-export const BAR_HEIGHT = 64;
-export const COMPACT_BAR_HEIGHT = 48;
+import {
+  BAR_HEIGHT,
+  BLOCK_GAP,
+  BLOCK_HEIGHT_SHARE,
+  BLOCK_PADDING_VERTICAL,
+  CHIP_GAP,
+  CHIP_HEIGHT,
+  COMPACT_BAR_HEIGHT,
+  COMPACT_HEIGHT,
+  SITE_HEIGHT_SHARE,
+} from './geometry';
+import { TOUCH_TARGET } from '../../ui/touchTargets';
 
 /** How high the parts whose height the font and the width decide were drawn. */
 export type DrawnParts = {
@@ -18,14 +20,14 @@ export type DrawnParts = {
 };
 
 /** The parts as a phone draws them at the default font, before they have been drawn. */
-export const USUAL_PARTS: DrawnParts = { inputRow: 48, headings: 28 };
+export const USUAL_PARTS: DrawnParts = { inputRow: TOUCH_TARGET, headings: 28 };
 
 /**
- * What the parts above the site need at the least: the top bar, the blocks' padding (16), the
- * input row, the headings with their margins (16) and one row of chips with its gap (40).
+ * What the parts above the site need at the least: the top bar, the blocks' padding, the input
+ * row, the headings with their margins and one row of chips with its gap.
  */
 export const partsAboveSite = ({ inputRow, headings }: DrawnParts, bar: number) =>
-  bar + 16 + inputRow + 16 + headings + 40;
+  bar + 2 * BLOCK_PADDING_VERTICAL + inputRow + 2 * BLOCK_GAP + headings + CHIP_HEIGHT + CHIP_GAP;
 
 /**
  * Below this height above the keyboard, the parts above the site and a third for the site do not

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { BLOCK_GAP, LINE_HEIGHT } from '../layout/geometry';
 import { breakLongWords } from './breakLongWords';
 
 type MessageLineProps = {
@@ -50,7 +51,7 @@ export function MessageLine({ message, stale, maxHeight }: MessageLineProps) {
 }
 
 const styles = StyleSheet.create({
-  region: { flexGrow: 0, flexShrink: 1, marginTop: 8, minHeight: 24 },
+  region: { flexGrow: 0, flexShrink: 1, marginTop: BLOCK_GAP, minHeight: LINE_HEIGHT },
   content: { alignItems: 'center' },
   message: { fontSize: 16, textAlign: 'center' },
 });
