@@ -18,9 +18,17 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test_support/appTestSetup.ts'],
+    },
+    {
+      // The browser build's twins (`*.web.ts(x)`), on react-native-web in a DOM without layout;
+      // what needs a real browser is in browser_tests/.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      transformIgnorePatterns,
     },
     {
       // Code that talks to real servers, tools and engines, outside the React Native test environment.

@@ -1,0 +1,68 @@
+import { act } from 'react';
+
+import { nextFrame, renderInDom } from '../../test_support/renderInDom';
+import { testSiteClock } from '../../test_support/testSiteClock';
+import { loadLandingPage } from './signInProbe';
+import { SiteView } from './SiteView';
+import { siteReloadLabel } from './siteViewTexts';
+import { WebViewController } from './WebViewController';
+
+const LANDING = 'https://service.test/linko/casilot.php';
+
+async function siteView() {
+  const controller = new WebViewController();
+  const view = await renderInDom(<SiteView controller={controller} clock={testSiteClock} />);
+  const frame = () => view.container.querySelector('iframe');
+  const reload = () =>
+    view.container.querySelector(
+      `[role="button"][aria-label="${siteReloadLabel}"]`,
+    ) as HTMLElement | null;
+  return { controller, view, frame, reload };
+}
+
+describe("the browser build's site view", () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('puts its frame in after the first frame, which the page drew without one', async () => {
+    const { controller, frame, view } = await siteView();
+    await act(() => loadLandingPage(controller, LANDING));
+    expect(frame()).toBeNull();
+    await nextFrame();
+    expect(frame()?.getAttribute('src')).toBe(LANDING);
+    expect(frame()?.getAttribute('title')).toBe('Site');
+    await view.unmount();
+  });
+
+  it("sandboxes the site to its own needs, never to navigate the app's page", async () => {
+    const { controller, frame, view } = await siteView();
+    await act(() => loadLandingPage(controller, LANDING));
+    await nextFrame();
+    const tokens = frame()?.getAttribute('sandbox')?.split(' ').sort();
+    expect(tokens).toEqual([
+      'allow-downloads',
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    await view.unmount();
+  });
+
+  it('reloads the page in a new frame at the reload, which comes before the frame', async () => {
+    const { controller, frame, reload, view } = await siteView();
+    await act(() => loadLandingPage(controller, LANDING));
+    await nextFrame();
+    const first = frame();
+    const button = reload() as HTMLElement;
+    expect(
+      button.compareDocumentPosition(first as Node) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    await act(async () => button.click());
+    expect(frame()).not.toBe(first);
+    expect(frame()?.getAttribute('src')).toBe(LANDING);
+    await view.unmount();
+  });
+});
