@@ -6,6 +6,8 @@
 import type { Page } from 'playwright-core';
 
 import { withSignedInApp } from './signedInApp';
+import { analyseButtonLabel, spinInputHint } from '../src/screen/screenTexts';
+import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 
 const NUMBERS = 1_000_000;
 const CPU_SLOWDOWN = 4;
@@ -66,11 +68,11 @@ async function main(check: boolean) {
     async (page) => {
       const numbers = Array.from({ length: NUMBERS }, (_, index) => (index * 7) % 37);
       const body = JSON.stringify({ numbers });
-      await page.route('**/apk/ran.php*', (route) =>
+      await page.route(`**${PREDICTION_PATH}*`, (route) =>
         route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
       );
-      await page.getByPlaceholder('Son Gelen Spini Girin').fill('7');
-      await page.getByRole('button', { name: 'Analiz Et' }).click();
+      await page.getByPlaceholder(spinInputHint).fill('7');
+      await page.getByRole('button', { name: analyseButtonLabel }).click();
       await page.locator('[data-testid="chip-list"] [role="listitem"]').first().waitFor();
       await addBlankScroll(page);
       const cdp = await page.context().newCDPSession(page);

@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import { wheelNeighbours } from '../service_host/wheel';
 import { median } from './median';
 import { withSignedInApp } from './signedInApp';
+import { analyseButtonLabel, spinInputHint } from '../src/screen/screenTexts';
+import { PREDICTION_PATH, predictionEndpointUrl } from '../src/foundation/serviceHostContract';
 
 const PRESSES = 60;
 const LARGE_ANSWERS = 15;
@@ -45,45 +47,48 @@ function instrument(page: Page) {
 }
 
 async function armPaintWatch(page: Page, labels: string[]) {
-  await page.evaluate((expected) => {
-    const bench = (
-      window as unknown as { bench: { press: number; delivered: number; done: Promise<unknown> } }
-    ).bench;
-    performance.clearResourceTimings();
-    bench.done = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        const labels = [...document.querySelectorAll('[data-testid="chip-list"] [aria-label]')]
-          .map((chip) => chip.getAttribute('aria-label'))
-          .join(',');
-        // A long answer draws the rows in view: the answer's first chips, in order.
-        if (labels === '' || !`${expected},`.startsWith(`${labels},`)) return;
-        observer.disconnect();
-        const committed = performance.now();
-        requestAnimationFrame(() => {
-          const painted = performance.now();
-          const entry = performance
-            .getEntriesByType('resource')
-            .filter((candidate) => candidate.name.includes('/apk/ran.php'))
-            .at(-1) as PerformanceResourceTiming;
-          resolve({
-            press: bench.press,
-            requestStart: entry.requestStart,
-            responseEnd: entry.responseEnd,
-            delivered: bench.delivered,
-            committed,
-            painted,
+  await page.evaluate(
+    ({ expected, endpoint }) => {
+      const bench = (
+        window as unknown as { bench: { press: number; delivered: number; done: Promise<unknown> } }
+      ).bench;
+      performance.clearResourceTimings();
+      bench.done = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const labels = [...document.querySelectorAll('[data-testid="chip-list"] [aria-label]')]
+            .map((chip) => chip.getAttribute('aria-label'))
+            .join(',');
+          // A long answer draws the rows in view: the answer's first chips, in order.
+          if (labels === '' || !`${expected},`.startsWith(`${labels},`)) return;
+          observer.disconnect();
+          const committed = performance.now();
+          requestAnimationFrame(() => {
+            const painted = performance.now();
+            const entry = performance
+              .getEntriesByType('resource')
+              .filter((candidate) => candidate.name.includes(endpoint))
+              .at(-1) as PerformanceResourceTiming;
+            resolve({
+              press: bench.press,
+              requestStart: entry.requestStart,
+              responseEnd: entry.responseEnd,
+              delivered: bench.delivered,
+              committed,
+              painted,
+            });
           });
         });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
       });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  }, labels.join(','));
+    },
+    { expected: labels.join(','), endpoint: PREDICTION_PATH },
+  );
 }
 
 async function pressFor(page: Page, spin: number, labels: string[]): Promise<Timing> {
-  await page.getByPlaceholder('Son Gelen Spini Girin').fill(String(spin));
+  await page.getByPlaceholder(spinInputHint).fill(String(spin));
   await armPaintWatch(page, labels);
-  await page.getByRole('button', { name: 'Analiz Et' }).click();
+  await page.getByRole('button', { name: analyseButtonLabel }).click();
   return page.evaluate(
     () => (window as unknown as { bench: { done: Promise<Timing> } }).bench.done,
   );
@@ -99,17 +104,18 @@ async function main() {
       timings.push(await pressFor(page, spin, wheelNeighbours(spin).map(String)));
     }
 
-    const roundTrips = await page.evaluate(async (count) => {
+    const paths = Array.from({ length: PRESSES }, (_, index) =>
+      predictionEndpointUrl('', BigInt(index % 37)),
+    );
+    const roundTrips = await page.evaluate(async (each) => {
       const samples: number[] = [];
-      for (let index = 0; index < count; index++) {
+      for (const path of each) {
         const started = performance.now();
-        await (
-          await fetch(`/apk/ran.php?input=${index % 37}`, { credentials: 'omit' })
-        ).arrayBuffer();
+        await (await fetch(path, { credentials: 'omit' })).arrayBuffer();
         samples.push(performance.now() - started);
       }
       return samples;
-    }, PRESSES);
+    }, paths);
 
     const large: Timing[] = [];
     const largeSlow: Timing[] = [];
@@ -122,14 +128,14 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       for (let answer = 0; answer < LARGE_ANSWERS; answer++) {
         const numbers = Array.from({ length: LARGE_ANSWER_SIZE }, (_, index) => index * 3 + answer);
-        await page.route('**/apk/ran.php*', (route) =>
+        await page.route(`**${PREDICTION_PATH}*`, (route) =>
           route.fulfill({
             contentType: 'application/json; charset=utf-8',
             body: JSON.stringify({ numbers }),
           }),
         );
         timings.push(await pressFor(page, 7, numbers.map(String)));
-        await page.unroute('**/apk/ran.php*');
+        await page.unroute(`**${PREDICTION_PATH}*`);
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

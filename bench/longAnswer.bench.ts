@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { median } from './median';
 import { withSignedInApp } from './signedInApp';
+import { analyseButtonLabel, spinInputHint } from '../src/screen/screenTexts';
+import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 
 const SIZES = [4, 1_000, 100_000, 1_000_000];
 const RUNS = 5;
@@ -44,7 +46,7 @@ function instrument(page: Page) {
 type Awaited = { label: string; spin: number } | { message: string };
 
 async function analyse(page: Page, spin: number, awaited: Awaited): Promise<Run> {
-  await page.getByPlaceholder('Son Gelen Spini Girin').fill(String(spin));
+  await page.getByPlaceholder(spinInputHint).fill(String(spin));
   const done = page.evaluate((awaited) => {
     const bench = (window as unknown as { bench: { delivered: number; longest: number } }).bench;
     return new Promise<{ shown: number; chipElements: number }>((resolve) => {
@@ -74,7 +76,7 @@ async function analyse(page: Page, spin: number, awaited: Awaited): Promise<Run>
       });
     });
   }, awaited);
-  await page.getByRole('button', { name: 'Analiz Et' }).click();
+  await page.getByRole('button', { name: analyseButtonLabel }).click();
   const { shown, chipElements } = await done;
   // Tasks still running after the paint count too: wait for the page to be idle.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -98,12 +100,12 @@ async function main() {
         // Each answer starts with another number, so that its first chip tells it apart.
         const numbers = Array.from({ length: size }, (_, index) => (index * 7 + run) % 37);
         const body = JSON.stringify({ numbers });
-        await page.route('**/apk/ran.php*', (route) =>
+        await page.route(`**${PREDICTION_PATH}*`, (route) =>
           route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
         );
         spin = (spin + 1) % 37;
         runs.push(await analyse(page, spin, { label: String(numbers[0]), spin }));
-        await page.unroute('**/apk/ran.php*');
+        await page.unroute(`**${PREDICTION_PATH}*`);
       }
       const shown = median(runs.map((run) => run.shown));
       const task = median(runs.map((run) => run.longestTask));
@@ -121,12 +123,12 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const message = `${run}: ${'x'.repeat(MESSAGE_CHARACTERS)}`;
       const body = JSON.stringify({ error: message });
-      await page.route('**/apk/ran.php*', (route) =>
+      await page.route(`**${PREDICTION_PATH}*`, (route) =>
         route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
       );
       spin = (spin + 1) % 37;
       messages.push(await analyse(page, spin, { message: `${run}: ` }));
-      await page.unroute('**/apk/ran.php*');
+      await page.unroute(`**${PREDICTION_PATH}*`);
     }
     const messageShown = median(messages.map((run) => run.shown));
     const messageTask = median(messages.map((run) => run.longestTask));

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { wheelNeighbours } from '../service_host/wheel';
-import { outOfRangeMessage, predictionsHeading, signInMessage } from '../src/screen/screenTexts';
+import {
+  analyseButtonLabel,
+  appTitle,
+  outOfRangeMessage,
+  predictionsHeading,
+  signInMessage,
+  spinInputHint,
+  spinLine,
+} from '../src/screen/screenTexts';
 import { siteReloadLabel } from '../src/site_view/siteViewTexts';
 import { openApp, type AppSession } from './appSession';
 import { audit, seriousFindingsToReview } from './axe';
@@ -20,14 +28,17 @@ afterEach(async () => {
 
 /** What holds the focus: the page's own element, or "frame" for the site view's frame. */
 const focused = (page: Page) =>
-  page.evaluate((reloadLabel) => {
-    const active = document.activeElement;
-    if (active === document.body) return 'body';
-    if (active instanceof HTMLIFrameElement) return 'frame';
-    if (active instanceof HTMLInputElement) return 'input';
-    if (active?.getAttribute('aria-label') === reloadLabel) return 'reload';
-    return active?.textContent === 'Analiz Et' ? 'button' : `other ${active?.tagName}`;
-  }, siteReloadLabel);
+  page.evaluate(
+    ({ reloadLabel, buttonLabel }) => {
+      const active = document.activeElement;
+      if (active === document.body) return 'body';
+      if (active instanceof HTMLIFrameElement) return 'frame';
+      if (active instanceof HTMLInputElement) return 'input';
+      if (active?.getAttribute('aria-label') === reloadLabel) return 'reload';
+      return active?.textContent === buttonLabel ? 'button' : `other ${active?.tagName}`;
+    },
+    { reloadLabel: siteReloadLabel, buttonLabel: analyseButtonLabel },
+  );
 
 /** Records every text that is added to the live region from now on. */
 const recordAnnouncements = (page: Page) =>
@@ -82,8 +93,8 @@ describe('with the keyboard alone', () => {
     expect(await focused(app.page)).toBe('reload');
     await app.page.keyboard.press('Shift+Tab');
     await app.page.waitForFunction(
-      () => document.activeElement?.textContent === 'Analiz Et',
-      undefined,
+      (label) => document.activeElement?.textContent === label,
+      analyseButtonLabel,
       { timeout: 2_000 },
     );
   });
@@ -107,7 +118,7 @@ describe('with the keyboard alone', () => {
     await app.page.getByTestId('predictions').waitFor();
     await waitForAnnouncements(app.page, 1);
     expect(await announcements(app.page)).toEqual([
-      `Son Gelen Spin: 7. ${predictionsHeading} ${wheelNeighbours(7).join(', ')}`,
+      `${spinLine(7n)}. ${predictionsHeading} ${wheelNeighbours(7).join(', ')}`,
     ]);
   });
 
@@ -115,7 +126,7 @@ describe('with the keyboard alone', () => {
     await app.page.keyboard.press('Tab');
     await app.page.keyboard.press('Tab');
     expect(await focused(app.page)).toBe('button');
-    await app.page.getByRole('button', { name: 'Analiz Et' }).click();
+    await app.page.getByRole('button', { name: analyseButtonLabel }).click();
     await app.messageLine().waitFor();
     expect(await focused(app.page)).toBe('body');
   });
@@ -174,7 +185,7 @@ describe('on a small phone', () => {
       text: element.textContent,
       cut: element.scrollWidth > element.clientWidth,
     }));
-    expect(title).toEqual({ text: 'Velmora Roulette Software', cut: false });
+    expect(title).toEqual({ text: appTitle, cut: false });
 
     const attributes = await app
       .input()
@@ -200,7 +211,9 @@ describe('on a small phone', () => {
         app.page.locator(selector).evaluate((element) => element.scrollWidth > element.clientWidth);
       expect(await cut('h1')).toBe(false);
       expect(await cut('input')).toBe(false);
-      const label = app.page.getByRole('button', { name: 'Analiz Et' }).getByText('Analiz Et');
+      const label = app.page
+        .getByRole('button', { name: analyseButtonLabel })
+        .getByText(analyseButtonLabel);
       expect(await label.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(
         false,
       );
@@ -217,7 +230,7 @@ describe('on a small phone', () => {
       });
       expect(hint.needs).toBeLessThanOrEqual(hint.room);
       const input = await app.input().boundingBox();
-      const button = await app.page.getByRole('button', { name: 'Analiz Et' }).boundingBox();
+      const button = await app.page.getByRole('button', { name: analyseButtonLabel }).boundingBox();
       if (!input || !button) throw new Error('The input row is not shown');
       expect(button.x).toBeGreaterThanOrEqual(input.x + input.width);
       expect(Math.abs(button.y + button.height / 2 - (input.y + input.height / 2))).toBeLessThan(8);
@@ -228,7 +241,7 @@ describe('on a small phone', () => {
   it('takes a tap just above the button as a press of it: its target is 48 high', async () => {
     app = await openApp(local.browser, local.host.url, { hasTouch: true, isMobile: true });
     await app.typeIntoInput('37');
-    const button = await app.page.getByRole('button', { name: 'Analiz Et' }).boundingBox();
+    const button = await app.page.getByRole('button', { name: analyseButtonLabel }).boundingBox();
     const target = await app.page.getByTestId('button-touch-target').boundingBox();
     if (!button || !target) throw new Error('The button is not shown');
     expect(target.height).toBeGreaterThanOrEqual(48);
@@ -252,9 +265,9 @@ describe('on a small phone', () => {
     try {
       await page.goto(`${local.host.url}/`);
       await (await page.waitForSelector('iframe[src]')).contentFrame();
-      await page.getByPlaceholder('Son Gelen Spini Girin').click();
+      await page.getByPlaceholder(spinInputHint).click();
       await page.keyboard.type('3');
-      await page.getByRole('button', { name: 'Analiz Et' }).click();
+      await page.getByRole('button', { name: analyseButtonLabel }).click();
       await page.getByTestId('message-line').waitFor();
       expect(messages).toEqual([]);
     } finally {

@@ -3,6 +3,8 @@ import { dirname, join } from 'node:path';
 
 import { wheelNeighbours } from '../service_host/wheel';
 import {
+  analyseButtonLabel,
+  appTitle,
   connectionMessage,
   invalidNumberMessage,
   outOfRangeMessage,
@@ -10,6 +12,7 @@ import {
 } from '../src/screen/screenTexts';
 import { openApp, type AppSession } from './appSession';
 import { localHostAndBrowser } from './localHostAndBrowser';
+import { landingPageUrl, PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 
 const SCREENSHOT = join(__dirname, '../docs/screenshot.png');
 
@@ -26,12 +29,12 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-const predictionRequests = () => hostLog.filter((line) => line.includes('/apk/ran.php')).length;
+const predictionRequests = () => hostLog.filter((line) => line.includes(PREDICTION_PATH)).length;
 
 describe('the app in a browser against the local service host', () => {
   it('first shows the screen with the sign-in page below and no message', async () => {
-    await app.page.getByText('Velmora Roulette Software').waitFor();
-    await app.page.getByRole('button', { name: 'Analiz Et' }).waitFor();
+    await app.page.getByText(appTitle).waitFor();
+    await app.page.getByRole('button', { name: analyseButtonLabel }).waitFor();
     expect(await app.input().inputValue()).toBe('');
     expect(await app.messageLine().count()).toBe(0);
     expect(await app.site.locator('input[name=password]').count()).toBe(1);
@@ -87,7 +90,7 @@ describe('the app in a browser against the local service host', () => {
 
   it('shows the service error text and the connection message', async () => {
     await app.signIn();
-    await app.page.route('**/apk/ran.php*', (route) =>
+    await app.page.route(`**${PREDICTION_PATH}*`, (route) =>
       route.fulfill({
         status: 503,
         contentType: 'application/json; charset=utf-8',
@@ -97,8 +100,8 @@ describe('the app in a browser against the local service host', () => {
     await app.analyse('5');
     await expect(app.messageLine().textContent()).resolves.toBe('Servis bakımda');
 
-    await app.page.unroute('**/apk/ran.php*');
-    await app.page.route('**/apk/ran.php*', (route) => route.abort('connectionreset'));
+    await app.page.unroute(`**${PREDICTION_PATH}*`);
+    await app.page.route(`**${PREDICTION_PATH}*`, (route) => route.abort('connectionreset'));
     await app.analyse('5');
     await app.messageLine().filter({ hasText: connectionMessage }).waitFor();
     expect(await app.input().inputValue()).toBe('5');
@@ -112,7 +115,7 @@ describe('the app in a browser against the local service host', () => {
         body: '<span style="font-size:9px">1.000 TRY</span>',
       }),
     );
-    await app.site.evaluate((url) => window.location.assign(url), `${foreign}/linko/casilot.php`);
+    await app.site.evaluate((url) => window.location.assign(url), landingPageUrl(foreign));
     await app.page.waitForFunction(() =>
       [...document.querySelectorAll('iframe')].some((frame) => {
         try {

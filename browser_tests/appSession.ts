@@ -1,6 +1,7 @@
 import type { Browser, BrowserContextOptions, Frame, Page, Route } from 'playwright-core';
 
 import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
+import { analyseButtonLabel, spinInputHint } from '../src/screen/screenTexts';
 
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 
@@ -35,7 +36,7 @@ export async function openApp(
   await site.waitForSelector('form');
   const touch = options.hasTouch === true;
 
-  const input = () => page.getByPlaceholder('Son Gelen Spini Girin');
+  const input = () => page.getByPlaceholder(spinInputHint);
   const press = (locator: ReturnType<Page['locator']>) => (touch ? locator.tap() : locator.click());
 
   const session: AppSession = {
@@ -52,7 +53,7 @@ export async function openApp(
     },
     async analyse(text) {
       await session.typeIntoInput(text);
-      await press(page.getByRole('button', { name: 'Analiz Et' }));
+      await press(page.getByRole('button', { name: analyseButtonLabel }));
     },
     async signIn() {
       await press(site.locator('input[name=username]'));

@@ -2,6 +2,7 @@ import { badDayProxy, isEndpointPath, type BadDayProxy } from '../bad_day/badDay
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { drivenBrowsers, type DrivenPage } from './drivenBrowsers';
 import { expectNothingOverTheSite, measureScreen, settledScreen } from './screenMeasure';
+import { spinInputHint } from '../src/screen/screenTexts';
 
 // Each browser signs in and waits for a long answer.
 jest.setTimeout(60_000);
@@ -106,7 +107,7 @@ async function signInAndAnalyse(page: DrivenPage) {
         ?.contentDocument?.querySelector('span[style="font-size:9px"]'),
     null,
   );
-  await clickOn(page, 'input[placeholder="Son Gelen Spini Girin"]');
+  await clickOn(page, `input[placeholder="${spinInputHint}"]`);
   await page.type('7');
   await clickOn(page, '#analyse-button');
   await page.waitFor(() => document.querySelectorAll('[role=listitem]').length > 0, null);

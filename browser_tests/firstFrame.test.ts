@@ -5,12 +5,19 @@ import {
   FIRST_FRAME_NOTICE_ID,
   SCRIPT_LIMIT_MS,
 } from '../src/screen/firstFrame/firstFrameIds';
-import { connectionMessage, signInMessage } from '../src/screen/screenTexts';
+import {
+  analyseButtonLabel,
+  appTitle,
+  connectionMessage,
+  signInMessage,
+  spinInputHint,
+} from '../src/screen/screenTexts';
 import { retryButtonLabel } from '../src/site_view/siteViewTexts';
 import { until } from '../test_support/until';
 import { PHONE_VIEWPORT } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
+import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 
 jest.setTimeout(30_000);
 
@@ -63,7 +70,7 @@ async function withoutDrawnFrame(page: Page): Promise<void> {
 /** The root's HTML once the app is live and its site frame has loaded. */
 async function liveRoot(page: Page): Promise<string> {
   await page.goto(`${local.host.url}/`);
-  await page.getByRole('button', { name: 'Analiz Et' }).waitFor();
+  await page.getByRole('button', { name: analyseButtonLabel }).waitFor();
   const site = await (await page.waitForSelector('iframe[src]')).contentFrame();
   await site?.waitForSelector('form');
   return page.evaluate(() => document.getElementById('root')?.outerHTML ?? '');
@@ -82,7 +89,7 @@ describe('the screen drawn into the page ahead of its script', () => {
 
   it('shows the title, the input and the button before the script has run', async () => {
     const page = await pageWithoutScript();
-    for (const text of ['Velmora Roulette Software', 'Analiz Et']) {
+    for (const text of [appTitle, analyseButtonLabel]) {
       await expect(page.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
     }
     expect(await page.locator('#root input').isVisible()).toBe(true);
@@ -99,7 +106,7 @@ describe('the screen drawn into the page ahead of its script', () => {
     const page = await newPage();
     const sent: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/apk/ran.php')) sent.push(new URL(request.url()).search);
+      if (request.url().includes(PREDICTION_PATH)) sent.push(new URL(request.url()).search);
     });
     // The script held back, as on a slow network.
     await page.route('**/_expo/static/js/**', async (route) => {
@@ -108,10 +115,10 @@ describe('the screen drawn into the page ahead of its script', () => {
     });
     // Not waiting for the page's load, which waits for its script.
     await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
-    await page.getByPlaceholder('Son Gelen Spini Girin').click();
+    await page.getByPlaceholder(spinInputHint).click();
     await page.keyboard.type('7');
-    await page.getByRole('button', { name: 'Analiz Et' }).click();
-    await page.getByPlaceholder('Son Gelen Spini Girin').click();
+    await page.getByRole('button', { name: analyseButtonLabel }).click();
+    await page.getByPlaceholder(spinInputHint).click();
     await page.keyboard.type('2');
     expect(await page.getByTestId('message-line').count()).toBe(0);
 
@@ -134,8 +141,8 @@ describe('the screen drawn into the page ahead of its script', () => {
       await route.continue();
     });
     await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
-    const button = page.getByRole('button', { name: 'Analiz Et' });
-    await page.getByPlaceholder('Son Gelen Spini Girin').click();
+    const button = page.getByRole('button', { name: analyseButtonLabel });
+    await page.getByPlaceholder(spinInputHint).click();
     await page.keyboard.type('7');
     await button.click();
     expect(await button.getAttribute('aria-busy')).toBe('true');
@@ -176,7 +183,7 @@ describe('the screen drawn into the page ahead of its script', () => {
     await page.clock.install();
     await page.route('**/_expo/static/js/**', () => undefined);
     await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
-    await page.getByPlaceholder('Son Gelen Spini Girin').waitFor();
+    await page.getByPlaceholder(spinInputHint).waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
     await page.clock.fastForward(SCRIPT_LIMIT_MS);
     await page.getByRole('alert').waitFor({ timeout: 5_000 });
@@ -200,7 +207,7 @@ describe('the screen drawn into the page ahead of its script', () => {
     await page.clock.install();
     const release = await holdScript(page);
     await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
-    await page.getByPlaceholder('Son Gelen Spini Girin').waitFor();
+    await page.getByPlaceholder(spinInputHint).waitFor();
     await page.clock.fastForward(SCRIPT_LIMIT_MS);
     await page.locator(`#${FIRST_FRAME_NOTICE_ID}`).waitFor({ timeout: 5_000 });
     release();
@@ -239,8 +246,8 @@ describe('the screen drawn into the page ahead of its script', () => {
     await page.clock.install();
     await page.route('**/_expo/static/js/**', (route) => route.abort('connectionreset'));
     await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
-    const button = page.getByRole('button', { name: 'Analiz Et' });
-    await page.getByPlaceholder('Son Gelen Spini Girin').click();
+    const button = page.getByRole('button', { name: analyseButtonLabel });
+    await page.getByPlaceholder(spinInputHint).click();
     await page.keyboard.type('7');
     await page.locator(`#${FIRST_FRAME_NOTICE_ID}`).waitFor({ timeout: 5_000 });
     await button.click();
@@ -256,10 +263,10 @@ describe('the screen drawn into the page ahead of its script', () => {
     const page = await newPage({ hasTouch: true, isMobile: true });
     const release = await holdScript(page);
     await page.goto(`${local.host.url}/`, { waitUntil: 'commit' });
-    await page.getByPlaceholder('Son Gelen Spini Girin').tap();
+    await page.getByPlaceholder(spinInputHint).tap();
     await page.keyboard.type('7');
     expect(
-      await page.getByRole('button', { name: 'Analiz Et' }).getAttribute('aria-busy'),
+      await page.getByRole('button', { name: analyseButtonLabel }).getAttribute('aria-busy'),
     ).not.toBe('true');
     release();
     await appIsLive(page);

@@ -2,6 +2,7 @@ import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 import { answerEndpointWith, signedInSessions, type AppSession } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
+import { analyseButtonLabel } from '../src/screen/screenTexts';
 
 jest.setTimeout(40_000);
 
@@ -62,7 +63,7 @@ describe('the block of chips', () => {
       () => (document.querySelector('[data-testid=chip-scroll]') as HTMLElement).scrollTop > 0,
     );
     // The keyboard reaches the block, by Tab from the button, and its last chip.
-    await session.page.getByRole('button', { name: 'Analiz Et' }).focus();
+    await session.page.getByRole('button', { name: analyseButtonLabel }).focus();
     await session.page.keyboard.press('Tab');
     expect(
       await session.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
@@ -85,7 +86,7 @@ describe('the block of chips', () => {
     // react-native-web leaves a view that is not focusable out of the tab order with -1.
     expect([null, '-1']).toContain(await block.getAttribute('tabindex'));
     expect(await block.getAttribute('aria-label')).toBeNull();
-    await session.page.getByRole('button', { name: 'Analiz Et' }).focus();
+    await session.page.getByRole('button', { name: analyseButtonLabel }).focus();
     await session.page.keyboard.press('Tab');
     expect(
       await session.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { wheelNeighbours } from '../service_host/wheel';
 import {
+  analyseButtonLabel,
+  appTitle,
   invalidNumberMessage,
   outOfRangeMessage,
   predictionsHeading,
@@ -10,6 +12,7 @@ import {
 import { openApp, type AppSession } from './appSession';
 import { audit, seriousFindingsToReview } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
+import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 
 // A whole session in a real browser; on a busy machine one test can take several seconds.
 jest.setTimeout(30_000);
@@ -24,7 +27,7 @@ const activeElement = (page: Page) =>
 
 /** Answers every prediction request with `numbers`. */
 const answerWith = (app: AppSession, numbers: number[]) =>
-  app.page.route('**/apk/ran.php*', (route) =>
+  app.page.route(`**${PREDICTION_PATH}*`, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ numbers }) }),
   );
 
@@ -74,7 +77,7 @@ describe('the spin input with a mouse', () => {
 
   it('places the caret where the click lands, and a double click selects the text', async () => {
     await app.typeIntoInput('1234');
-    await app.page.getByText('Velmora Roulette Software').click();
+    await app.page.getByText(appTitle).click();
     await app.inputLosesFocus();
 
     const box = await app.input().boundingBox();
@@ -147,12 +150,12 @@ describe('no control of the screen keeps focus', () => {
 
   it('after a tap on the body or a press of the button, the page body is focused and no ring drawn', async () => {
     await app.typeIntoInput('37');
-    await app.page.getByText('Velmora Roulette Software').click();
+    await app.page.getByText(appTitle).click();
     await app.inputLosesFocus();
     await app.page.keyboard.press('Shift');
     expect(await activeElement(app.page)).toBe('body');
 
-    await app.page.getByRole('button', { name: 'Analiz Et' }).click();
+    await app.page.getByRole('button', { name: analyseButtonLabel }).click();
     await expect(app.messageLine().textContent()).resolves.toBe(outOfRangeMessage);
     await app.page.keyboard.press('Shift');
     expect(await activeElement(app.page)).toBe('body');
@@ -234,9 +237,7 @@ describe('the page structure', () => {
     try {
       expect(await audit(app.page)).toEqual([]);
       expect(await seriousFindingsToReview(app.page)).toEqual([]);
-      expect(await app.page.locator('header h1, [role=banner] h1').textContent()).toBe(
-        'Velmora Roulette Software',
-      );
+      expect(await app.page.locator('header h1, [role=banner] h1').textContent()).toBe(appTitle);
       expect(await app.page.locator('main iframe').count()).toBe(1);
 
       await app.analyse('abc');

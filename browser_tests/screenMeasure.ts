@@ -26,7 +26,7 @@ export function measureScreen() {
       bottom: bottom - mainBox.top + main.scrollTop,
     };
   };
-  const input = document.querySelector('input[placeholder="Son Gelen Spini Girin"]') as Element;
+  const input = document.querySelector('[data-testid=screen-main] input') as Element;
   const button = document.querySelector('#analyse-button') as Element;
   const frame = document.querySelector('iframe') as Element;
   const seen = (element: Element) => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { PREDICTION_PATH } from '../src/foundation/serviceHostContract';
 import { screenHeights } from '../src/screen/layout/screenHeights';
-import { invalidNumberMessage } from '../src/screen/screenTexts';
+import { analyseButtonLabel, invalidNumberMessage } from '../src/screen/screenTexts';
 import { answerEndpointWith, signedInSessions } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
@@ -151,7 +151,7 @@ describe('the screen at every size', () => {
         });
       });
     });
-    await session.page.getByRole('button', { name: 'Analiz Et' }).click();
+    await session.page.getByRole('button', { name: analyseButtonLabel }).click();
     const line = session.messageLine();
     await line.filter({ hasText: invalidNumberMessage }).waitFor();
     const colour = () => line.evaluate((element) => getComputedStyle(element).color);

@@ -2,6 +2,8 @@ import { retryButtonLabel, siteLoadErrorMessage } from '../src/site_view/siteVie
 import { openApp, PHONE_VIEWPORT, type AppSession } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
+import { spinInputHint } from '../src/screen/screenTexts';
+import { LANDING_PAGE_PATH } from '../src/foundation/serviceHostContract';
 
 // A whole session in a real browser; on a busy machine one test can take several seconds.
 jest.setTimeout(30_000);
@@ -16,7 +18,7 @@ describe('a landing page that cannot be reached', () => {
     const context = await local.browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     app = { close: () => context.close() } as AppSession;
-    await context.route('**/linko/casilot.php', (route) => route.abort('internetdisconnected'));
+    await context.route(`**${LANDING_PAGE_PATH}`, (route) => route.abort('internetdisconnected'));
     await page.goto(`${local.host.url}/`);
     const message = page.getByTestId('site-load-error').getByText(siteLoadErrorMessage);
     await message.waitFor();
@@ -31,7 +33,7 @@ describe('a landing page that cannot be reached', () => {
     await message.waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
 
-    await context.unroute('**/linko/casilot.php');
+    await context.unroute(`**${LANDING_PAGE_PATH}`);
     // Now with the keyboard alone: Tab on to the retry, then Enter.
     const onRetry = () =>
       page.evaluate((label) => document.activeElement?.textContent === label, retryButtonLabel);
@@ -156,6 +158,6 @@ describe('the site frame', () => {
     await app.site.locator('body').click({ position: { x: 5, y: 5 } });
     await refused;
     expect(app.page.url()).toBe(appUrl);
-    expect(await app.page.getByPlaceholder('Son Gelen Spini Girin').count()).toBe(1);
+    expect(await app.page.getByPlaceholder(spinInputHint).count()).toBe(1);
   });
 });

@@ -4,6 +4,8 @@ import { until } from '../test_support/until';
 import { openApp, type AppSession } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
+import { analyseButtonLabel, spinLine } from '../src/screen/screenTexts';
+import { predictionEndpointUrl } from '../src/foundation/serviceHostContract';
 
 // Answers held for seconds, on a busy machine.
 jest.setTimeout(40_000);
@@ -32,7 +34,7 @@ const bothAnswered = () =>
     HOLD_MS * 5,
     'both held answers to go out',
   );
-const pressAnalyse = () => app.page.getByRole('button', { name: 'Analiz Et' }).click();
+const pressAnalyse = () => app.page.getByRole('button', { name: analyseButtonLabel }).click();
 
 describe('the app against a slow service', () => {
   it('asks for the same spin twice side by side, not one after the other', async () => {
@@ -44,8 +46,8 @@ describe('the app against a slow service', () => {
     await bothAnswered();
 
     expect(proxy.exchanges.map((held) => held.path)).toEqual([
-      '/apk/ran.php?input=7',
-      '/apk/ran.php?input=7',
+      predictionEndpointUrl('', 7n),
+      predictionEndpointUrl('', 7n),
     ]);
     expect(proxy.mostInFlight).toBe(2);
     const [first, second] = proxy.exchanges as [
@@ -62,7 +64,7 @@ describe('the app against a slow service', () => {
     proxy.holdFor = (path) => (path.endsWith('input=7') ? held : 0);
     const pageErrors: string[] = [];
     app.page.on('pageerror', (error) => pageErrors.push(error.message));
-    const button = app.page.getByRole('button', { name: 'Analiz Et' });
+    const button = app.page.getByRole('button', { name: analyseButtonLabel });
     await app.typeIntoInput('7');
     await pressAnalyse();
     expect(await button.getAttribute('aria-busy')).toBe('true');
@@ -82,17 +84,17 @@ describe('the app against a slow service', () => {
         .catch(() => null),
       spin: await app.page.getByTestId('predicted-spin').textContent(),
       pageErrors,
-    }).toEqual({ message: null, spin: 'Son Gelen Spin: 0', pageErrors: [] });
+    }).toEqual({ message: null, spin: spinLine(0n), pageErrors: [] });
     expect(await button.getAttribute('aria-busy')).not.toBe('true');
 
     // Once 7's held answer has come in, and the page has had a frame to show it.
     await bothAnswered();
     await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     expect(await chipLabels()).toEqual(wheelNeighbours(0).map(String));
-    expect(await app.page.getByTestId('predicted-spin').textContent()).toBe('Son Gelen Spin: 0');
+    expect(await app.page.getByTestId('predicted-spin').textContent()).toBe(spinLine(0n));
     expect(proxy.exchanges.map((exchange) => exchange.path)).toEqual([
-      '/apk/ran.php?input=7',
-      '/apk/ran.php?input=0',
+      predictionEndpointUrl('', 7n),
+      predictionEndpointUrl('', 0n),
     ]);
   });
 

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startServiceHost, type RunningHost } from '../service_host/startServiceHost';
 import { PHONE_VIEWPORT } from './appSession';
 import { launchBrowser } from '../tools/chromium';
+import { analyseButtonLabel, appTitle } from '../src/screen/screenTexts';
 
 jest.setTimeout(30_000);
 
@@ -31,7 +32,7 @@ beforeAll(async () => {
     if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
   });
   await page.goto(`${host.url}/`);
-  await page.getByRole('button', { name: 'Analiz Et' }).waitFor();
+  await page.getByRole('button', { name: analyseButtonLabel }).waitFor();
 }, 30_000);
 
 afterAll(async () => {
@@ -70,7 +71,7 @@ describe('the page of the browser build', () => {
     expect(installed).not.toBeNull();
     const { manifest, icons, themeColor } = installed!;
     expect(manifest).toMatchObject({
-      name: 'Velmora Roulette Software',
+      name: appTitle,
       short_name: expect.any(String),
       display: 'standalone',
       start_url: '/',

@@ -5,6 +5,7 @@ import { answerEndpointWith, signedInSessions } from './appSession';
 import { audit } from './axe';
 import { localHostAndBrowser } from './localHostAndBrowser';
 import { expectNothingOverTheSite, measureScreen, overlap, settledScreen } from './screenMeasure';
+import { analyseButtonLabel } from '../src/screen/screenTexts';
 
 jest.setTimeout(60_000);
 
@@ -84,7 +85,7 @@ describe('a phone at 200 % zoom', () => {
     await session.page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
     await session.page.keyboard.type('7');
     await answerEndpointWith(session.page, () => ANSWER);
-    await session.page.getByRole('button', { name: 'Analiz Et' }).click();
+    await session.page.getByRole('button', { name: analyseButtonLabel }).click();
     await session.chips().first().waitFor();
     expectNothingOverTheSite(await layout(session.page));
     expect(new Set(await chipsOnTop(session.page))).toEqual(new Set(['chip']));

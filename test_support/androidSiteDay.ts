@@ -33,15 +33,29 @@ export const offlineSteps = (
   ['onLoadingError', { ...pageEvent(url), ...LOAD_ERRORS[error] }],
 ];
 
-/** A page answering an error status: Android sends the status, then the page's finish. */
-export const httpErrorSteps = (url: string, statusCode: number): NativeStep[] => [
-  ['onLoadingStart', pageEvent(url, { loading: true, progress: 0.1 })],
-  ['onHttpError', { ...pageEvent(url), statusCode, description: 'Bad Gateway' }],
-  ['onLoadingFinish', pageEvent(url)],
-];
+/**
+ * A page answering an error status: Android sends the status after the load's start (or, as it
+ * may, before it), then the page's finish.
+ */
+export const httpErrorSteps = (
+  url: string,
+  statusCode: number,
+  { errorFirst = false, canGoBack = false } = {},
+): NativeStep[] => {
+  const status: NativeStep = [
+    'onHttpError',
+    { ...pageEvent(url), statusCode, description: 'Bad Gateway' },
+  ];
+  const start: NativeStep = ['onLoadingStart', pageEvent(url, { loading: true, progress: 0.1 })];
+  return [
+    ...(errorFirst ? [status, start] : [start, status]),
+    ['onLoadingProgress', pageEvent(url, { canGoBack, progress: 1 })],
+    ['onLoadingFinish', pageEvent(url, { canGoBack })],
+  ];
+};
 
 /** Sends `steps` from the native view drawn now. */
-async function fireSteps(steps: NativeStep[]) {
+export async function fireSteps(steps: NativeStep[]) {
   for (const [name, nativeEvent] of steps) await fireNative(name, nativeEvent);
 }
 

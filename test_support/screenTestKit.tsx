@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,7 +7,9 @@ import { theme } from '../src/shell/theme';
 import type { Transport, TransportResponse } from '../src/prediction_service/transport';
 import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
 import type { ScreenPlatform } from '../src/screen/screenPlatform';
-import type { RandomNumberScreenState } from '../src/screen/state/RandomNumberScreenState';
+import { RandomNumberScreenView } from '../src/screen/RandomNumberScreen';
+import { analyseButtonLabel } from '../src/screen/screenTexts';
+import { RandomNumberScreenState } from '../src/screen/state/RandomNumberScreenState';
 import { WebViewController } from '../src/site_view/WebViewController';
 import { testServiceHost } from './testServiceHost';
 import { testSiteClock } from './testSiteClock';
@@ -125,4 +127,27 @@ export function showAnswer(
   const run = -++shownRuns;
   state.dispatch({ type: 'pressed', run });
   state.dispatch({ type: 'answered', run, spin, response });
+}
+
+/** A screen drawn from a state of its own on `platform`, as the screen draws one; the state. */
+export async function renderScreenState(platform: ScreenPlatform = testPlatform()) {
+  const state = new RandomNumberScreenState(platform);
+  await renderInApp(<RandomNumberScreenView state={state} siteClock={platform.siteClock} />);
+  return state;
+}
+
+/** Types `text` into the spin input, as the keyboard hands it over. */
+export const typeSpin = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('spin-input'), text);
+
+/** Presses "Analiz Et", and lets what the press starts run. */
+export const pressAnalyse = () =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
+  });
+
+/** Types `text` and presses "Analiz Et". */
+export async function analyse(text: string) {
+  typeSpin(text);
+  await pressAnalyse();
 }

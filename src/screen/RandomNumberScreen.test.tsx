@@ -7,20 +7,21 @@ import {
   answer,
   chipLabels,
   controllableTransport,
+  pressAnalyse,
   renderInApp,
+  renderScreenState,
   showAnswer,
   testPlatform,
+  typeSpin,
   waitOutInputTimers,
 } from '../../test_support/screenTestKit';
 import { tap } from '../../test_support/touch';
 import { testServiceHost } from '../../test_support/testServiceHost';
 import { theme } from '../shell/theme';
 import { landingPageUrl } from '../foundation/serviceHostContract';
-import { testSiteClock } from '../../test_support/testSiteClock';
-import { RandomNumberScreen, RandomNumberScreenView } from './RandomNumberScreen';
+import { RandomNumberScreen } from './RandomNumberScreen';
 import { RandomNumberScreenState } from './state/RandomNumberScreenState';
 import type { PredictionResponse } from '../prediction_service/PredictionResponse';
-import type { ScreenPlatform } from './screenPlatform';
 import {
   analyseButtonLabel,
   appTitle,
@@ -33,12 +34,6 @@ import {
 } from './screenTexts';
 
 beforeEach(() => nativeWebViewLog.clear());
-
-async function renderState(platform: ScreenPlatform = testPlatform()) {
-  const state = new RandomNumberScreenState(platform);
-  await renderInApp(<RandomNumberScreenView state={state} siteClock={testSiteClock} />);
-  return state;
-}
 
 describe('the first frame', () => {
   it('shows the top bar, the input row and the site view, and no message or predictions', async () => {
@@ -80,11 +75,9 @@ describe('under React.StrictMode, which mounts every effect twice', () => {
     });
     await tap(screen.getByTestId('spin-input'));
     fireEvent(screen.getByTestId('spin-input'), 'focus');
-    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
+    typeSpin('7');
     await waitOutInputTimers();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
-    });
+    await pressAnalyse();
     await answerNativeScript('1.000,00 TRY');
     expect(chipLabels()).toEqual(['8', '30']);
     expect(screen.getByTestId('spin-input').props.value).toBe('');
@@ -106,7 +99,7 @@ const serviceMessage = (error: string): PredictionResponse => ({ kind: 'serviceE
 
 describe('drawing from the fields', () => {
   it("shows the message line at size 16 in the theme's red, readable on the page (WCAG AA)", async () => {
-    const state = await renderState();
+    const state = await renderScreenState();
     act(() => showAnswer(state, 7n, serviceMessage('Bir mesaj')));
     const line = screen.getByTestId('message-line');
     expect(line).toHaveTextContent('Bir mesaj');
@@ -115,14 +108,14 @@ describe('drawing from the fields', () => {
   });
 
   it('shows the heading alone for an empty list', async () => {
-    const state = await renderState();
+    const state = await renderScreenState();
     act(() => showAnswer(state, 7n, predictions(new BigInt64Array(0))));
     expect(screen.getByText(predictionsHeading)).toHaveStyle({ fontSize: 20, fontWeight: '700' });
     expect(chipLabels()).toEqual([]);
   });
 
   it('shows one chip per number, in order, repeats, negatives and large numbers exactly', async () => {
-    const state = await renderState();
+    const state = await renderScreenState();
     const numbers = BigInt64Array.of(3n, 3n, -7n, 2n ** 60n + 1n, -(2n ** 63n));
     act(() => showAnswer(state, 7n, predictions(numbers)));
     expect(chipLabels()).toEqual(['3', '3', '-7', '1152921504606846977', '-9223372036854775808']);
@@ -134,8 +127,8 @@ describe('drawing from the fields', () => {
 describe('focus and keyboard', () => {
   async function focusedScreen() {
     const platform = testPlatform();
-    const state = await renderState(platform);
-    fireEvent.changeText(screen.getByTestId('spin-input'), '12');
+    const state = await renderScreenState(platform);
+    typeSpin('12');
     fireEvent(screen.getByTestId('spin-input'), 'pressIn');
     expect(state.spinFocusHandle.hasFocus).toBe(true);
     await waitOutInputTimers();
@@ -183,29 +176,23 @@ describe('focus and keyboard', () => {
 });
 
 describe('an analysis through the screen', () => {
-  async function press() {
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
-    });
-  }
-
   async function signedInScreen(body: string) {
     const transport = jest.fn(async () => answer(body));
     const platform = testPlatform({ transport });
-    const state = await renderState(platform);
-    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
+    const state = await renderScreenState(platform);
+    typeSpin('7');
     fireEvent(screen.getByTestId('spin-input'), 'pressIn');
     await waitOutInputTimers();
-    await press();
+    await pressAnalyse();
     await answerNativeScript('1.000,00 TRY');
     return { state, transport, dismissKeyboard: platform.dismissKeyboard as jest.Mock };
   }
 
   it('asks the site before the first analysis and shows the sign-in message without the marker', async () => {
     const transport = jest.fn();
-    await renderState(testPlatform({ transport }));
-    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
-    await press();
+    await renderScreenState(testPlatform({ transport }));
+    typeSpin('7');
+    await pressAnalyse();
     await answerNativeScript('Giriş Yap');
     expect(screen.getByTestId('message-line')).toHaveTextContent(signInMessage);
     expect(transport).not.toHaveBeenCalled();
@@ -223,7 +210,7 @@ describe('an analysis through the screen', () => {
     expect(state.spinInputController.selection).toEqual({ start: 0, end: 0 });
     expect(dismissKeyboard).toHaveBeenCalled();
 
-    await press();
+    await pressAnalyse();
     expect(screen.getByTestId('message-line')).toHaveTextContent(invalidNumberMessage);
     expect(screen.queryByTestId('predictions')).toBeNull();
   });
@@ -257,8 +244,8 @@ describe('an analysis through the screen', () => {
   it('tells a screen reader every outcome, the same message twice and the predictions with their spin and numbers', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await signedInScreen('{"numbers":[28,12,35]}');
-    await press();
-    await press();
+    await pressAnalyse();
+    await pressAnalyse();
     expect(announce.mock.calls).toEqual([
       [`Son Gelen Spin: 7. ${predictionsHeading} 28, 12, 35`],
       [invalidNumberMessage],
@@ -269,11 +256,11 @@ describe('an analysis through the screen', () => {
 
   it('announces the sign-in message, then the spin and heading of an empty list', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    await renderState(testPlatform({ transport: async () => answer('{"numbers":[]}') }));
-    fireEvent.changeText(screen.getByTestId('spin-input'), '007');
-    await press();
+    await renderScreenState(testPlatform({ transport: async () => answer('{"numbers":[]}') }));
+    typeSpin('007');
+    await pressAnalyse();
     await answerNativeScript('Giriş Yap');
-    await press();
+    await pressAnalyse();
     await answerNativeScript('1.000,00 TRY');
     expect(announce.mock.calls).toEqual([
       [signInMessage],
@@ -288,24 +275,24 @@ describe('an analysis through the screen', () => {
     expect(block.getByTestId('predicted-spin')).toHaveTextContent('Son Gelen Spin: 7', {
       exact: true,
     });
-    await press();
+    await pressAnalyse();
     expect(screen.queryByTestId('predicted-spin')).toBeNull();
   });
 
   it('says busy while the latest press waits, stays enabled, and not busy once it has ended', async () => {
     const { transport, exchanges } = controllableTransport();
-    await renderState(testPlatform({ transport }));
+    await renderScreenState(testPlatform({ transport }));
     const button = () => screen.getByRole('button', { name: analyseButtonLabel });
     expect(button()).not.toBeBusy();
-    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
-    await press();
+    typeSpin('7');
+    await pressAnalyse();
     expect(button()).toBeBusy();
     await answerNativeScript('1.000,00 TRY');
     expect(button()).toBeBusy();
     expect(button()).toBeEnabled();
 
-    fireEvent.changeText(screen.getByTestId('spin-input'), '8');
-    await press();
+    typeSpin('8');
+    await pressAnalyse();
     expect(button()).toBeBusy();
     await act(async () => exchanges[1]?.respond(answer('{"numbers":[3]}')));
     expect(button()).not.toBeBusy();
@@ -360,8 +347,8 @@ describe('an analysis through the screen', () => {
     transport.mockImplementation(async () =>
       answer(JSON.stringify({ numbers: Array.from({ length: 10_000 }, (_, i) => i + 5000) })),
     );
-    fireEvent.changeText(screen.getByTestId('spin-input'), '8');
-    await press();
+    typeSpin('8');
+    await pressAnalyse();
     expect(chipLabels()[0]).toBe('5000');
   });
 
@@ -379,21 +366,21 @@ describe('an analysis through the screen', () => {
       StyleSheet.flatten(screen.getByTestId('chip-scroll').props.style).width;
     const first = blockWidth();
     expect(first).toBeGreaterThan(0);
-    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
-    await press();
+    typeSpin('7');
+    await pressAnalyse();
     expect(blockWidth()).toBe(first);
     transport.mockImplementation(async () => answer('{"numbers":[1,2]}'));
-    fireEvent.changeText(screen.getByTestId('spin-input'), '8');
-    await press();
+    typeSpin('8');
+    await pressAnalyse();
     expect(chipLabels()).toEqual(['1', '2']);
     expect(blockWidth()).toBeLessThan(first as number);
   });
 
   it('marks the chips and the spin line of an earlier spin as not current while a later one waits', async () => {
     const { transport, exchanges } = controllableTransport();
-    await renderState(testPlatform({ transport }));
-    fireEvent.changeText(screen.getByTestId('spin-input'), '7');
-    await press();
+    await renderScreenState(testPlatform({ transport }));
+    typeSpin('7');
+    await pressAnalyse();
     await answerNativeScript('1.000,00 TRY');
     await act(async () => exchanges[0]?.respond(answer('{"numbers":[3]}')));
     const block = () => screen.getByTestId('predictions');
@@ -402,8 +389,8 @@ describe('an analysis through the screen', () => {
     const current = StyleSheet.flatten(chip().props.style);
     expect(current.backgroundColor).toBe(theme.colors.secondaryContainer);
 
-    fireEvent.changeText(screen.getByTestId('spin-input'), '8');
-    await press();
+    typeSpin('8');
+    await pressAnalyse();
     expect(block().props['aria-busy']).toBe(true);
     const stale = StyleSheet.flatten(chip().props.style);
     expect(stale.backgroundColor).toBe(theme.colors.surfaceDisabled);
@@ -422,15 +409,15 @@ describe('an analysis through the screen', () => {
 
   it('marks a message as not current while a later press waits, and brings its colour back', async () => {
     const { transport, exchanges } = controllableTransport();
-    await renderState(testPlatform({ transport }));
-    await press();
+    await renderScreenState(testPlatform({ transport }));
+    await pressAnalyse();
     const region = () => screen.getByTestId('message-region');
     const colour = () => StyleSheet.flatten(screen.getByTestId('message-line').props.style).color;
     expect(region().props['aria-busy']).toBe(false);
     expect(colour()).toBe(theme.colors.error);
 
-    fireEvent.changeText(screen.getByTestId('spin-input'), '16');
-    await press();
+    typeSpin('16');
+    await pressAnalyse();
     await answerNativeScript('1.000,00 TRY');
     expect(screen.getByTestId('message-line')).toHaveTextContent(invalidNumberMessage);
     expect(region().props['aria-busy']).toBe(true);
@@ -549,7 +536,7 @@ describe('an analysis through the screen', () => {
 
   it('takes a press next to the button, within its 48-high target', async () => {
     const { transport } = await signedInScreen('{"numbers":[1]}');
-    fireEvent.changeText(screen.getByTestId('spin-input'), '9');
+    typeSpin('9');
     await tap(screen.getByTestId('button-touch-target'));
     await act(async () => undefined);
     expect(transport).toHaveBeenLastCalledWith(

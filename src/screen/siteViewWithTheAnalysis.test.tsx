@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -15,10 +15,16 @@ import {
   nativeWebViewLog,
   pageEvent,
 } from '../../test_support/nativeWebView';
-import { answer, chipLabels, renderInApp, testPlatform } from '../../test_support/screenTestKit';
+import {
+  analyse,
+  answer,
+  chipLabels,
+  renderInApp,
+  testPlatform,
+} from '../../test_support/screenTestKit';
 import { RandomNumberScreen } from './RandomNumberScreen';
 import type { ScreenPlatform } from './screenPlatform';
-import { analyseButtonLabel, signInMessage } from './screenTexts';
+import { signInMessage } from './screenTexts';
 
 // The site view where it meets the screen: the sign-in probe over its failures and lost
 // renderers, and the area's place in the screen's layout. The site view's own day is tested on
@@ -33,18 +39,11 @@ async function renderScreen(overrides: Partial<ScreenPlatform> = {}) {
   return { transport };
 }
 
-async function analyse(spin = '7') {
-  fireEvent.changeText(screen.getByTestId('spin-input'), spin);
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: analyseButtonLabel }));
-  });
-}
-
 describe('a page that cannot be loaded', () => {
   it('holds no marker: the analysis asks the player to sign in, as before', async () => {
     const { transport } = await renderScreen();
     await failOffline();
-    await analyse();
+    await analyse('7');
     await answerNativeScript('');
     expect(screen.getByTestId('message-line')).toHaveTextContent(signInMessage);
     expect(transport).not.toHaveBeenCalled();
@@ -67,7 +66,7 @@ describe('a page renderer that is gone', () => {
       expect(fresh.props.javaScriptEnabled).toBe(true);
       await loadPage(tablesUrl);
 
-      await analyse();
+      await analyse('7');
       expect(injectedCallIdsOf(1)).toHaveLength(0);
       expect(injectedCallIdsOf(2)).toHaveLength(1);
       await answerNativeScript('Bakiye: 1.250,00 TRY');
@@ -79,7 +78,7 @@ describe('a page renderer that is gone', () => {
   it('keeps the sign-in confirmed: the next analysis asks the service without a probe', async () => {
     const { transport } = await renderScreen();
     await loadPage(landingPageUrl);
-    await analyse();
+    await analyse('7');
     await answerNativeScript('Bakiye: 1.250,00 TRY');
     expect(transport).toHaveBeenCalledTimes(1);
 
@@ -94,7 +93,7 @@ describe('a probe when the renderer is lost', () => {
   it('is sent to the new view once its page has loaded, and the player gets chips', async () => {
     const { transport } = await renderScreen();
     await loadPage(landingPageUrl);
-    await analyse();
+    await analyse('7');
     expect(injectedCallIdsOf(1)).toHaveLength(1);
 
     await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: true });
@@ -109,7 +108,7 @@ describe('a probe when the renderer is lost', () => {
   it('is the absent result past its time limit, as before', async () => {
     const { transport } = await renderScreen({ probeTimeoutMs: 50 });
     await loadPage(landingPageUrl);
-    await analyse();
+    await analyse('7');
     await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: true });
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     expect(screen.getByTestId('message-line')).toHaveTextContent(signInMessage);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   AppState,
@@ -12,6 +12,8 @@ import {
   commandsOf,
   englishErrorView,
   failOffline,
+  fireSteps,
+  httpErrorSteps,
   landingPageUrl,
   loadPage,
   LOAD_ERRORS,
@@ -27,14 +29,12 @@ import {
   pageEvent,
   postFromPage,
 } from '../../test_support/nativeWebView';
-import { renderInApp } from '../../test_support/screenTestKit';
 import { testServiceHost } from '../../test_support/testServiceHost';
-import { testSiteClock } from '../../test_support/testSiteClock';
+import { mountSiteView } from '../../test_support/siteViewDriver';
 import { PAUSE_MEDIA_SCRIPT } from './android/ViewNavigation';
 import { STEADY_VIEW_MS } from './rendererLosses';
 import { OLDEST_WEBVIEW, USER_AGENT_SCRIPT } from './webViewVersion';
 import { loadLandingPage, readSignInText } from './signInProbe';
-import { SiteView } from './SiteView';
 import {
   certificateErrorMessage,
   cleartextErrorMessage,
@@ -47,7 +47,6 @@ import {
   siteLoadErrorMessage,
   siteReloadLabel,
 } from './siteViewTexts';
-import { WebViewController } from './WebViewController';
 
 beforeEach(() => nativeWebViewLog.clear());
 afterEach(() => jest.restoreAllMocks());
@@ -55,20 +54,15 @@ afterEach(() => jest.restoreAllMocks());
 const pageRequests = () =>
   nativeWebViewLog.renders.map((props) => (props.source as { uri?: string }).uri);
 
-/** A site view that shows the landing page. */
-async function showLandingPage() {
-  const controller = new WebViewController();
-  render(<SiteView controller={controller} clock={testSiteClock} />);
-  await act(() => loadLandingPage(controller, landingPageUrl));
-  return controller;
-}
+/** A site view that shows the landing page, and its controller. */
+const showLandingPage = async () => (await mountSiteView()).controller;
 
 describe('SiteView', () => {
   it('applies operations issued before it was mounted, JavaScript first', async () => {
-    const controller = new WebViewController();
-    const loaded = loadLandingPage(controller, landingPageUrl);
-    render(<SiteView controller={controller} clock={testSiteClock} />);
-    await act(() => loaded);
+    await mountSiteView({
+      landing: false,
+      before: (controller) => loadLandingPage(controller, landingPageUrl),
+    });
 
     const withPage = nativeWebViewLog.renders.filter(
       (props) => (props.source as { uri?: string }).uri !== undefined,
@@ -82,9 +76,10 @@ describe('SiteView', () => {
   });
 
   it('draws no web view until the landing page is asked for, so that no blank page is in its history', async () => {
-    const controller = new WebViewController();
-    render(<SiteView controller={controller} clock={testSiteClock} />);
-    await act(() => controller.enableJavaScript());
+    const { controller } = await mountSiteView({
+      landing: false,
+      before: (unmounted) => unmounted.enableJavaScript(),
+    });
     expect(screen.queryByTestId('native-web-view')).toBeNull();
     await act(() => controller.loadRequest(landingPageUrl));
     expect(nativeWebViewLog.renders.map((props) => (props.source as { uri: string }).uri)).toEqual(
@@ -93,12 +88,10 @@ describe('SiteView', () => {
   });
 
   it('keeps its page when it is drawn again', async () => {
-    const controller = new WebViewController();
-    const view = render(<SiteView controller={controller} clock={testSiteClock} />);
-    await act(() => loadLandingPage(controller, landingPageUrl));
+    const { redraw } = await mountSiteView();
     const source = screen.getByTestId('native-web-view').props.source;
-    view.rerender(<SiteView controller={controller} clock={testSiteClock} />);
-    view.rerender(<SiteView controller={controller} clock={testSiteClock} />);
+    redraw();
+    redraw();
     expect(screen.getByTestId('native-web-view').props.source).toBe(source);
     expect(new Set(pageRequests().filter(Boolean))).toEqual(new Set([landingPageUrl]));
   });
@@ -127,9 +120,7 @@ describe('SiteView', () => {
     async function openFromPage(targetUrl: string) {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       openURL.mockClear();
-      const controller = new WebViewController();
-      render(<SiteView controller={controller} clock={testSiteClock} />);
-      await act(() => loadLandingPage(controller, landingPageUrl));
+      await mountSiteView();
       await act(async () => {
         screen.getByTestId('native-web-view').props.onOpenWindow({ nativeEvent: { targetUrl } });
       });
@@ -187,12 +178,6 @@ describe('SiteView', () => {
 });
 
 /** A bare site view in the app's theme, showing the landing page as the screen would ask. */
-async function renderSite() {
-  const controller = new WebViewController();
-  await renderInApp(<SiteView controller={controller} clock={testSiteClock} style={{ flex: 1 }} />);
-  await act(() => loadLandingPage(controller, landingPageUrl));
-  return controller;
-}
 
 describe('a page of another site', () => {
   it('is named by its host above the page, opens in the browser, and goes with the site back', async () => {
@@ -228,7 +213,7 @@ describe("the phone's web view engine", () => {
 
   it('is asked its version once, at the first page, and an old one gets one note', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await loadPage(tablesUrl, { canGoBack: true });
     await answerEngine(agent(OLDEST_WEBVIEW - 1));
@@ -239,7 +224,7 @@ describe("the phone's web view engine", () => {
   });
 
   it('gets no note when it is recent enough', async () => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await answerEngine(agent(OLDEST_WEBVIEW));
     expect(screen.queryByTestId('site-notice')).toBeNull();
@@ -394,7 +379,7 @@ describe('a link of an app', () => {
 
 describe('a page that cannot be loaded', () => {
   it('shows the message and a retry, never the library view; the retry loads it again', async () => {
-    await renderSite();
+    await showLandingPage();
     expect(currentNativeView().props.source).toMatchObject({ uri: landingPageUrl, method: 'GET' });
     await failOffline();
 
@@ -416,7 +401,7 @@ describe('a page that cannot be loaded', () => {
   });
 
   it("keeps the message over the web view's own error page while the retry loads", async () => {
-    await renderSite();
+    await showLandingPage();
     await failOffline();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: retryButtonLabel }));
@@ -431,7 +416,7 @@ describe('a page that cannot be loaded', () => {
   });
 
   it('retries nothing by itself', async () => {
-    await renderSite();
+    await showLandingPage();
     await failOffline();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(commandsOf('reload')).toHaveLength(0);
@@ -442,7 +427,7 @@ describe('a page that cannot be loaded', () => {
     ['a page of the site that answers 404', 'onHttpError', { statusCode: 404, description: '' }],
     ['a failed sub-resource', 'onLoadingSubResourceError', { code: -2, description: 'net::ERR' }],
   ])('keeps showing the page after %s', async (_, event, detail) => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await fireNative(event, { ...pageEvent(landingPageUrl), ...detail });
     expect(screen.queryByText(siteLoadErrorMessage)).toBeNull();
@@ -451,7 +436,7 @@ describe('a page that cannot be loaded', () => {
   it('is announced when it appears, and again when a retry fails', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announce.mockClear();
-    await renderSite();
+    await showLandingPage();
     await failOffline();
     expect(announce.mock.calls).toEqual([[siteLoadErrorMessage]]);
     await act(async () => {
@@ -472,7 +457,7 @@ describe('the advice for each cause of a page that fails', () => {
     ["a certificate's date", 'certificate', certificateErrorMessage],
   ] as const)('says what to do for %s, once, and retries the page', async (_, error, message) => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    await renderSite();
+    await showLandingPage();
     await failWith(landingPageUrl, error);
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(announce.mock.calls).toEqual([[message]]);
@@ -506,22 +491,14 @@ describe('the advice for each cause of a page that fails', () => {
 });
 
 describe('a page that answers with a server error', () => {
-  const serverError = (url = landingPageUrl, statusCode = 502) =>
-    fireNative('onHttpError', { ...pageEvent(url), statusCode, description: 'Bad Gateway' });
-
   /** The landing page answering 502: the error before the page starts, or after, as may be. */
-  async function failWithServerError(errorFirst: boolean) {
-    if (errorFirst) await serverError();
-    await fireNative('onLoadingStart', pageEvent(landingPageUrl, { loading: true, progress: 0.1 }));
-    if (!errorFirst) await serverError();
-    await fireNative('onLoadingProgress', pageEvent(landingPageUrl, { progress: 1 }));
-    await fireNative('onLoadingFinish', pageEvent(landingPageUrl));
-  }
+  const failWithServerError = (errorFirst: boolean) =>
+    fireSteps(httpErrorSteps(landingPageUrl, 502, { errorFirst }));
 
   it.each([true, false])(
     'shows the message over it (error sent first: %s), and the retry loads it again',
     async (errorFirst) => {
-      await renderSite();
+      await showLandingPage();
       await failWithServerError(errorFirst);
       expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
 
@@ -544,18 +521,16 @@ describe('a page that answers with a server error', () => {
   );
 
   it('keeps its page out of a screen reader’s reach while the message stands over it', async () => {
-    await renderSite();
+    await showLandingPage();
     await failWithServerError(false);
     expect(screen.queryByTestId('native-web-view')).toBeNull();
     expect(screen.getByTestId('native-web-view', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('gives way to the next page of the site that loads', async () => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
-    await fireNative('onLoadingStart', pageEvent(tablesUrl, { loading: true, progress: 0.1 }));
-    await serverError(tablesUrl, 503);
-    await fireNative('onLoadingFinish', pageEvent(tablesUrl, { canGoBack: true }));
+    await fireSteps(httpErrorSteps(tablesUrl, 503, { canGoBack: true }));
     expect(screen.getByText(siteLoadErrorMessage)).toBeOnTheScreen();
 
     await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -574,14 +549,14 @@ describe('a page renderer that is gone', () => {
       `${testServiceHost}/linko/kasa.php`,
     ],
   ])('reopens the page the player was on when the event has %s', async (_, url, reopened) => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(tablesUrl, { canGoBack: true });
     await fireNative('onRenderProcessGone', { ...pageEvent(tablesUrl), url, didCrash: true });
     expect(currentNativeView().props.source).toMatchObject({ uri: reopened });
   });
 
   it('opens windows from the new view as before', async () => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await fireNative('onRenderProcessGone', { ...pageEvent(landingPageUrl), didCrash: true });
     await fireNative('onOpenWindow', { targetUrl: tablesUrl });
@@ -594,7 +569,7 @@ describe('a page that keeps killing its renderer', () => {
     fireNative('onRenderProcessGone', { ...pageEvent(tablesUrl), didCrash: true });
 
   it('ends after three views: the message and a retry, which mounts a view on the page shown', async () => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await loadPage(tablesUrl, { canGoBack: true });
     for (let loss = 0; loss < 20 && screen.queryByText(siteLoadErrorMessage) === null; loss++) {
@@ -617,7 +592,7 @@ describe('a page that keeps killing its renderer', () => {
   });
 
   it('opens the retry on the landing page once the page has looped again', async () => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await loadPage(tablesUrl, { canGoBack: true });
     const shownAfterRetry = [];
@@ -636,7 +611,7 @@ describe('a page that keeps killing its renderer', () => {
   it('ends in the message also when each view dies long after its page has loaded', async () => {
     let now = 0;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
-    await renderSite();
+    await showLandingPage();
     for (let loss = 0; loss < 3; loss++) {
       await loadPage(tablesUrl);
       now += 31_000;
@@ -648,7 +623,7 @@ describe('a page that keeps killing its renderer', () => {
 
   it('gives every single loss a new view when each view lived five minutes', async () => {
     jest.spyOn(Date, 'now').mockImplementation(() => nativeWebViewLog.mounted * STEADY_VIEW_MS);
-    await renderSite();
+    await showLandingPage();
     for (let loss = 0; loss < 5; loss++) {
       await loadPage(tablesUrl);
       await loseRenderer();
@@ -675,7 +650,7 @@ describe('a window opened in place', () => {
   }
 
   it('loads every time, also when its address is the one the view was last given', async () => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await fireNative('onOpenWindow', { targetUrl: tablesUrl });
     await loadPage(tablesUrl, { canGoBack: true });
@@ -700,7 +675,7 @@ describe('the back button', () => {
 
   it('goes back a page in the site while it can', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await loadPage(tablesUrl, { canGoBack: true });
     await pressBack();
@@ -710,7 +685,7 @@ describe('the back button', () => {
 
   it('is left to the system at the first page', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    await renderSite();
+    await showLandingPage();
     await loadPage(landingPageUrl);
     await pressBack();
     expect(commandsOf('goBack')).toHaveLength(0);
@@ -719,7 +694,7 @@ describe('the back button', () => {
 
   it('is left to the system in a new view after a lost renderer, which has no history', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    await renderSite();
+    await showLandingPage();
     await loadPage(tablesUrl, { canGoBack: true });
     await fireNative('onRenderProcessGone', { ...pageEvent(tablesUrl), didCrash: true });
     await pressBack();
@@ -730,7 +705,7 @@ describe('the back button', () => {
 
 describe('a loading page', () => {
   it('shows its progress over the page, and nothing once it has loaded', async () => {
-    await renderSite();
+    await showLandingPage();
     await fireNative('onLoadingStart', pageEvent(landingPageUrl, { loading: true, progress: 0 }));
     const drawn = nativeWebViewLog.renders.length;
 
@@ -747,7 +722,7 @@ describe('a loading page', () => {
   });
 
   it('takes its bar away when the load fails', async () => {
-    await renderSite();
+    await showLandingPage();
     await fireNative('onLoadingProgress', pageEvent(landingPageUrl, { progress: 0.3 }));
     await failOffline();
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
@@ -762,7 +737,7 @@ describe('the reload over the page', () => {
     });
 
   it('reloads the page in sight, one that hangs without failing too, in the same view', async () => {
-    await renderSite();
+    await showLandingPage();
     await loadPage(tablesUrl, { canGoBack: true });
     await fireNative('onLoadingStart', pageEvent(tablesUrl, { loading: true, progress: 0.1 }));
     await pressReload();
@@ -773,7 +748,7 @@ describe('the reload over the page', () => {
   });
 
   it("gives way to the message's retry while the message stands, and comes back with the page", async () => {
-    await renderSite();
+    await showLandingPage();
     await failOffline();
     expect(reload()).toBeNull();
     await act(async () => {

@@ -1,17 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderInApp, testPlatform } from '../../../test_support/screenTestKit';
+import { renderScreenState } from '../../../test_support/screenTestKit';
 import { tap } from '../../../test_support/touch';
-import { testSiteClock } from '../../../test_support/testSiteClock';
-import { RandomNumberScreenView } from '../RandomNumberScreen';
-import { RandomNumberScreenState } from '../state/RandomNumberScreenState';
+import { analyseButtonLabel } from '../screenTexts';
 
 // The real input, with the press handling it brings on Android, instead of the test renderer's stub.
 jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
 
 async function renderState() {
-  const state = new RandomNumberScreenState(testPlatform());
-  await renderInApp(<RandomNumberScreenView state={state} siteClock={testSiteClock} />);
+  const state = await renderScreenState();
   return {
     state,
     handleSpinInputTap: jest.spyOn(state, 'handleSpinInputTap'),
@@ -41,7 +38,7 @@ describe('taps as the responder system hands them out', () => {
   it('a tap on the button presses it and does not reach the body', async () => {
     const { state, handleBodyTap } = await renderState();
     const fetchRandomNumbers = jest.spyOn(state, 'fetchRandomNumbers').mockResolvedValue();
-    await tap(screen.getByText('Analiz Et'));
+    await tap(screen.getByText(analyseButtonLabel));
     expect(fetchRandomNumbers).toHaveBeenCalledTimes(1);
     expect(handleBodyTap).not.toHaveBeenCalled();
   });
