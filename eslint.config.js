@@ -80,7 +80,7 @@ module.exports = defineConfig([
             },
             {
               target: './src',
-              from: './src/screen/firstFrame/firstFramePage.ts',
+              from: './src/web_page',
               message:
                 "The first frame's page script is the page's own; the web build compiles it into the page.",
             },

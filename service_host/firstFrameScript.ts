@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { FirstFrameColors } from '../src/screen/firstFrame/firstFrameIds';
 
-const PAGE_MODULE = join(__dirname, '../src/screen/firstFrame/firstFramePage.ts');
+const PAGE_MODULE = join(__dirname, '../src/web_page/firstFramePage.ts');
 
 /**
  * Below every browser that runs the app at all (its chips need `BigInt64Array`: Chrome 67, Firefox

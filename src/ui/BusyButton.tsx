@@ -1,6 +1,14 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import {
+  BUSY_INDICATOR_SIZE,
+  BUTTON_CORNER,
+  BUTTON_MIN_WIDTH,
+  LABEL_MARGIN_HORIZONTAL,
+  LABEL_MARGIN_VERTICAL,
+} from './busyButtonLook';
+
 type BusyButtonProps = {
   label: string;
   /** Its work is under way: the button shows a spinner and says busy. */
@@ -22,8 +30,8 @@ type BusyButtonProps = {
  * the button moves.
  */
 export function BusyButton({ label, busy, onPress, mode, labelStyle, nativeID }: BusyButtonProps) {
-  const { colors, roundness } = useTheme();
-  const shape = { borderRadius: 5 * roundness };
+  const { colors } = useTheme();
+  const shape = { borderRadius: BUTTON_CORNER };
   const elevated = mode === 'elevated';
   const labelColor = elevated ? colors.primary : colors.onSecondaryContainer;
   return (
@@ -56,7 +64,7 @@ export function BusyButton({ label, busy, onPress, mode, labelStyle, nativeID }:
           {busy && (
             // The button itself says busy; the spinner is only its picture.
             <View aria-hidden style={styles.indicatorBox}>
-              <ActivityIndicator size={INDICATOR_SIZE} color={labelColor} />
+              <ActivityIndicator size={BUSY_INDICATOR_SIZE} color={labelColor} />
             </View>
           )}
         </View>
@@ -65,13 +73,13 @@ export function BusyButton({ label, busy, onPress, mode, labelStyle, nativeID }:
   );
 }
 
-// The size of an icon in Paper's button.
-const INDICATOR_SIZE = 18;
-
 const styles = StyleSheet.create({
-  surface: { minWidth: 64 },
+  surface: { minWidth: BUTTON_MIN_WIDTH },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  // Paper's label margins.
-  label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
+  label: {
+    textAlign: 'center',
+    marginVertical: LABEL_MARGIN_VERTICAL,
+    marginHorizontal: LABEL_MARGIN_HORIZONTAL,
+  },
   indicatorBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 /**
- * The names that the browser build's first frame (its page script, `firstFramePage.ts`) and the
+ * The names that the browser build's first frame (its page script, `src/web_page/firstFramePage.ts`) and the
  * app share: the app finds the frame's marks by them once it is live.
  */
 
