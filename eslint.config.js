@@ -111,6 +111,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The foundation and the prediction service are plain TypeScript, which Node, the benchmarks
+    // and the Hermes checks run as they are: the platform comes in only through the service's
+    // transport twins.
+    files: ['src/foundation/**/*.{ts,tsx}', 'src/prediction_service/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/prediction_service/platformTransport{,.web}.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(react|react-native|react-dom|expo)(/|$)|^(expo|@expo|react-native)-',
+              message: 'This code runs without the platform: take it as a parameter instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A promise is awaited, or dropped on purpose with `void`; and no module imports itself
     // round a circle: in the app, and in the tools, hosts and benchmarks beside it.
     files: ['{src,service_host,host_check,bad_day,tools,bench}/**/*.{ts,tsx}'],

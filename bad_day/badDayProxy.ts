@@ -8,8 +8,11 @@ import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { finished, PassThrough } from 'node:stream';
 
-import { ANSWER_HEADERS } from '../service_host/predictionRoute';
-import { LANDING_PAGE_PATH, PREDICTION_PATH } from '../src/foundation/serviceHostContract';
+import {
+  LANDING_PAGE_PATH,
+  PREDICTION_ANSWER_HEADERS,
+  PREDICTION_PATH,
+} from '../src/foundation/serviceHostContract';
 
 /** What the proxy does with one request. */
 export type Treatment =
@@ -159,7 +162,7 @@ export async function badDayProxy({
             ? numbersAnswer(treatment.count)
             : messageAnswer(treatment.length);
         return later(treatment.delayMs, () =>
-          answerWith(treatment.status ?? 200, ANSWER_HEADERS, () => outgoing.end(body)),
+          answerWith(treatment.status ?? 200, PREDICTION_ANSWER_HEADERS, () => outgoing.end(body)),
         );
       }
       case 'pass': {

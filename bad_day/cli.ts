@@ -2,7 +2,6 @@
 import { withControlsShown } from '../src/foundation/controlsShown';
 import { isLoopback } from '../src/foundation/secureOrLoopback';
 import { parseServiceHost } from '../src/foundation/serviceHostSetting';
-import { DEFAULT_ORIGIN } from '../service_host/startServiceHost';
 import {
   badDayProxy,
   isEndpointPath,
@@ -19,13 +18,16 @@ const LONGEST_DELAY_MS = 600_000;
 /** A message this long is still under the app's 4 MiB bound, written in UTF-8. */
 const LONGEST_MESSAGE = 2_000_000;
 
+/** Where `npm start` serves by default: the host a tester most often puts a bad day in front of. */
+export const DEFAULT_TARGET = 'http://127.0.0.1:8080';
+
 const USAGE = `usage: npm run bad-day -- [--target ORIGIN] [--port P] [options]
 
 A loopback proxy in front of a service host that gives it a bad day on demand; everything else
 passes through unchanged. Open the address it prints in a browser, or point a debug build's
 EXPO_PUBLIC_SERVICE_HOST at it. Ctrl-C stops it.
 
-  --target ORIGIN    the host behind it (default ${DEFAULT_ORIGIN}, the one npm start runs)
+  --target ORIGIN    the host behind it (default ${DEFAULT_TARGET}, the one npm start runs)
   --port P           where it listens on 127.0.0.1 (default ${DEFAULT_PROXY_PORT}; 0 picks a free port)
   --numbers N        the endpoint answers N numbers, 0 to ${MOST_NUMBERS}
   --message N        the endpoint answers a service message N characters long, 0 to ${LONGEST_MESSAGE}
@@ -70,10 +72,10 @@ function status(flag: string, value: string | undefined): number {
 }
 
 function parseArguments(argv: string[]): BadDay | 'help' {
-  let given = DEFAULT_ORIGIN;
+  let given = DEFAULT_TARGET;
   let allowRemote = false;
   const day: BadDay = {
-    target: DEFAULT_ORIGIN,
+    target: DEFAULT_TARGET,
     port: DEFAULT_PROXY_PORT,
     numbers: null,
     messageLength: null,

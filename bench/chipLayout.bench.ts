@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bundleForAndroid, compileToBytecode } from '../hermes_tests/compileForHermes';
-import { findHermesVm, HOW_TO_GET_A_VM } from '../hermes_tests/hermesVm';
+import { bundleForAndroid, compileToBytecode } from '../tools/hermes/compileForHermes';
+import { findHermesVm, HOW_TO_GET_A_VM } from '../tools/hermes/hermesVm';
 import { measureLayout, type LayoutMeasurement } from './chipLayoutMeasurement';
 
 // Within one long task's bound, so that a million numbers never hold the screen up.

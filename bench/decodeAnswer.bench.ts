@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bundleForAndroid, compileToBytecode } from '../hermes_tests/compileForHermes';
-import { findHermesVm, HOW_TO_GET_A_VM } from '../hermes_tests/hermesVm';
+import { bundleForAndroid, compileToBytecode } from '../tools/hermes/compileForHermes';
+import { findHermesVm, HOW_TO_GET_A_VM } from '../tools/hermes/hermesVm';
 import { SHAPES, measureShape, type Measurement } from './decodeMeasurement';
 
 type Engine = 'V8' | 'Hermes';

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { answerCorpusPrelude, generateAnswerCorpus } from './answerCorpus';
 import { engineOutcomes } from './engineOutcomes';
-import { findHermesVm, HOW_TO_GET_A_VM } from './hermesVm';
+import { findHermesVm, HOW_TO_GET_A_VM } from '../tools/hermes/hermesVm';
 import { jsonTestSuitePrelude, readJsonTestSuite } from './jsonTestSuite';
 
 const vm = findHermesVm();
@@ -27,7 +27,7 @@ if (vm === null) {
       process.execPath,
       [
         require.resolve('tsx/cli'),
-        resolve(__dirname, 'compileForHermes.ts'),
+        resolve(__dirname, '../tools/hermes/compileForHermes.ts'),
         'hermes_tests/hermesEntry.ts',
         prelude,
         bytecode,

@@ -8,7 +8,7 @@ import {
 import { checkLandingPage, type LandingPageReport } from './checkLandingPage';
 import { checkSpin, type SpinReport } from './checkSpin';
 import { checkTls, type TlsReport } from './checkTls';
-import { boundedText } from './shownText';
+import { reportExcerpt } from './reportExcerpt';
 
 export const SPIN_NUMBERS = Array.from(
   { length: Number(HIGHEST_SPIN - LOWEST_SPIN) + 1 },
@@ -23,7 +23,7 @@ export const SIGN_IN_NOT_CHECKED = `not checked: whether the page shows "${signI
 export function signInVerdict(page: LandingPageReport): string {
   const span = page.markedSpan;
   if (!page.loads || span === null) {
-    return `not checked: the landing page did not load (${boundedText(page.reason ?? 'no page', 200)}), so its marked span could not be looked for`;
+    return `not checked: the landing page did not load (${reportExcerpt(page.reason ?? 'no page', 200)}), so its marked span could not be looked for`;
   }
   if (span.kind === 'exact') {
     return `${SIGN_IN_NOT_CHECKED}; the landing page has the marked span (a style holding "${markedStyle}")`;

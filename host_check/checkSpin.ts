@@ -13,7 +13,7 @@ import {
 } from '../src/screen/state/runOutcome';
 import { explainFailure } from './explainFailure';
 import { recordingTransport, type BodyStart, type Hop } from './recordingTransport';
-import { boundedText } from './shownText';
+import { reportExcerpt } from './reportExcerpt';
 
 /** Answers slower than this work, but a player waits for them. */
 export const SLOW_ANSWER_MS = 3000;
@@ -131,10 +131,10 @@ export async function checkSpin(
       shows: failed ? 'connectionMessage' : 'serviceMessage',
       numbers: null,
       count: null,
-      message: boundedText(outcome.message),
+      message: reportExcerpt(outcome.message),
       messageGiven:
         response?.kind === 'serviceError' ? visibleServiceMessage(response.error) !== null : null,
-      reason: failed ? boundedText(explainFailure(failure), 400) : null,
+      reason: failed ? reportExcerpt(explainFailure(failure), 400) : null,
     };
   }
   const { numbers } = outcome;

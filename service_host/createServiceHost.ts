@@ -3,9 +3,10 @@ import { HTTPException } from 'hono/http-exception';
 import { secureHeaders } from 'hono/secure-headers';
 
 import { demoSite, takesBody, type DemoSiteOptions } from './demoSite';
-import { answersToHostName } from './hostNames';
+import { hostNameCheck } from './middleware/hostNameCheck';
+import { requestTiming } from './middleware/requestTiming';
+import { unreadBodies } from './middleware/unreadBodies';
 import { predictionRoute } from './predictionRoute';
-import { refusesBody } from './refuseUnreadBodies';
 import { webFiles } from './webFiles';
 
 export type ServiceHostOptions = {
@@ -26,29 +27,10 @@ export function createServiceHost({
 }: ServiceHostOptions): Hono {
   const host = new Hono();
 
-  host.use(async (c, next) => {
-    if (!answersToHostName(new URL(c.req.url).hostname, listenName)) {
-      return c.text('This host does not answer to that name.', 421);
-    }
-    await next();
-  });
-
-  host.use(async (c, next) => {
-    const started = performance.now();
-    await next();
-    const { pathname, search } = new URL(c.req.url);
-    const elapsed = (performance.now() - started).toFixed(1);
-    log(`${c.req.method} ${pathname}${search} ${c.res.status} ${elapsed}ms`);
-  });
-
-  // Only the site's forms take a body, and they bound it. Anything else that carries one is
-  // answered at once, unread; the server drops what still comes of it (`refuseUnreadBodies`).
-  host.use(async (c, next) => {
-    if (refusesBody(c.req.method, c.req.path, c.req.raw.headers, takesBody)) {
-      return c.text('This address takes no request body.', 413);
-    }
-    await next();
-  });
+  host.use(hostNameCheck({ listenName }));
+  host.use(requestTiming({ log }));
+  // Only the site's forms take a body, and they bound it.
+  host.use(unreadBodies({ takesBody }));
 
   host.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse();

@@ -7,6 +7,15 @@
 export const PREDICTION_PATH = '/apk/ran.php';
 export const SPIN_QUERY_KEY = 'input';
 
+/**
+ * The headers an answer of the endpoint carries: JSON, its charset named (the app reads the
+ * body by it), and kept by no cache, since each answer is for one moment's spin.
+ */
+export const PREDICTION_ANSWER_HEADERS = {
+  'content-type': 'application/json; charset=utf-8',
+  'cache-control': 'no-store',
+} as const;
+
 /** The endpoint's address for one spin number, on the service host at `origin`. */
 export function predictionEndpointUrl(origin: string, spinNumber: bigint): string {
   return `${origin}${PREDICTION_PATH}?${SPIN_QUERY_KEY}=${spinNumber.toString()}`;

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-const PROJECT_ROOT = resolve(__dirname, '..');
+const PROJECT_ROOT = resolve(__dirname, '../..');
 
 const HERMESC_FOLDERS: Partial<Record<NodeJS.Platform, string>> = {
   linux: 'linux64-bin/hermesc',
