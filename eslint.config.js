@@ -122,7 +122,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^(react|react-native|react-dom|expo)(/|$)|^(expo|@expo|react-native)-',
+              regex: '^(react|react-native|react-dom|expo)(/|$)|^(expo|react-native)-|^@expo/',
               message: 'This code runs without the platform: take it as a parameter instead.',
             },
           ],
