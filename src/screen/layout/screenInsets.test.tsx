@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 
 import { renderInApp, testPlatform } from '../../../test_support/screenTestKit';
+import { SiteView } from '../../site_view/SiteView';
 import { RandomNumberScreen } from '../RandomNumberScreen';
+import { BAR_HEIGHT, COMPACT_BAR_HEIGHT } from './geometry';
+import { screenHeights } from './screenHeights';
 
 // A phone in landscape with a notch on the left: every side has its own inset.
 const INSETS = { top: 24, left: 32, right: 40, bottom: 48 };
@@ -63,5 +66,35 @@ describe('the screen under system bars and cut-outs', () => {
     });
     keyboard('keyboardDidHide', 0);
     expect(styleOf('screen-main').paddingBottom).toBe(INSETS.bottom);
+  });
+});
+
+/** A window of `height` (and the phone's width), as Android reports a rotation or a split. */
+function windowOf(height: number, width = 400) {
+  const window = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+describe('the heights drawn at each window', () => {
+  afterEach(() => windowOf(800));
+
+  it('keeps the site a third of what the open keyboard leaves, no more', async () => {
+    windowOf(800);
+    await renderInApp(<RandomNumberScreen platform={testPlatform()} />);
+    keyboard('keyboardDidShow', 300);
+    const site = StyleSheet.flatten(screen.UNSAFE_getByType(SiteView).props.style);
+    expect(site.minHeight).toBeCloseTo(
+      screenHeights(800, 300).siteMinHeight + StyleSheet.hairlineWidth,
+    );
+    expect(site.minHeight).toBeLessThan(170);
+  });
+
+  it.each([
+    ['a phone on its side', 360, COMPACT_BAR_HEIGHT],
+    ['a phone upright', 800, BAR_HEIGHT],
+  ])('draws %s with its own top bar', async (_, height, bar) => {
+    windowOf(height, height < 480 ? 800 : 400);
+    await renderInApp(<RandomNumberScreen platform={testPlatform()} />);
+    expect(styleOf('appbar-header').height).toBe(bar);
   });
 });

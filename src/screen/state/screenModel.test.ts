@@ -1,4 +1,5 @@
 import { NetworkError } from '../../prediction_service/errors/NetworkError';
+import { SHOWN_CHARACTERS } from '../message/boundedText';
 import { invalidNumberMessage, signInMessage } from '../screenTexts';
 import {
   initialScreenModel,
@@ -96,15 +97,16 @@ describe('screenReducer', () => {
 });
 
 describe('screenView', () => {
-  it('bounds a long message once, for the line and the announcement alike', () => {
-    const long = 'ğ'.repeat(10_000);
+  it('bounds a long message once, for the line and the announcement alike, no emoji cut', () => {
+    // An emoji across the bound, and megabytes after it.
+    const long = `${'ğ'.repeat(SHOWN_CHARACTERS - 1)}😀${'x'.repeat(1 << 20)}`;
     const view = screenView(
       through([
         { type: 'pressed', run: 1 },
         { type: 'answered', run: 1, spin: 1n, response: { kind: 'serviceError', error: long } },
       ]),
     );
-    expect(view.message?.length).toBeLessThan(600);
+    expect(view.message).toBe(`${'ğ'.repeat(SHOWN_CHARACTERS - 1)}…`);
     expect(view.announcement?.text).toBe(view.message);
   });
 
