@@ -1,15 +1,20 @@
-import { createServer, get, type IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { Agent, createServer, get, type IncomingMessage } from 'node:http';
+import { createServer as createHttpsServer, globalAgent } from 'node:https';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
+import { DEFAULT_ORIGIN } from '../service_host/startServiceHost';
 import { closed, listening } from '../test_support/hostCheckKit';
-import { badDayProxy, type TargetFailure } from './badDayProxy';
-import { sayOncePerSecond } from './cli';
+import { createTestAuthority } from '../test_support/testCertificates';
+import { until } from '../test_support/until';
+import { badDayProxy, type BadDayProxy, type TargetFailure } from './badDayProxy';
+import { DEFAULT_TARGET, main, sayOncePerSecond } from './cli';
 
 /** A GET through the proxy: the status, what came of the body, and how the answer ended. */
-function fetchRaw(url: string) {
+function fetchRaw(url: string, agent?: Agent) {
   return new Promise<{ status: number; body: string; ended: 'whole' | 'cut' }>(
     (resolve, reject) => {
-      get(url, (answer: IncomingMessage) => {
+      get(url, { agent }, (answer: IncomingMessage) => {
         let body = '';
         answer.setEncoding('utf8');
         answer.on('data', (chunk: string) => (body += chunk));
@@ -66,9 +71,94 @@ describe('the bad-day proxy', () => {
       const answer = await fetchRaw(`${proxy.url}/linko/casilot.php`);
       expect(answer).toMatchObject({ status: 502, ended: 'whole' });
       expect(answer.body).toContain(`the target ${target} does not answer: ECONNREFUSED`);
-      expect(failures).toEqual([{ target, code: 'ECONNREFUSED' }]);
+      // It lives on, and answers the next request the same, whole.
+      await expect(fetchRaw(`${proxy.url}/apk/ran.php?input=1`)).resolves.toMatchObject({
+        status: 502,
+        ended: 'whole',
+      });
+      expect(failures).toEqual([
+        { target, code: 'ECONNREFUSED' },
+        { target, code: 'ECONNREFUSED' },
+      ]);
     } finally {
       await proxy.close();
+    }
+  });
+});
+
+describe('where the bad-day proxy stands', () => {
+  let proxy: BadDayProxy | null = null;
+  afterEach(async () => {
+    await proxy?.close();
+    proxy = null;
+  });
+
+  it('listens on loopback alone, refusing every other address of the machine', async () => {
+    proxy = await badDayProxy({ target: `http://127.0.0.1:${await closedPort()}`, treat: passAll });
+    const port = Number(new URL(proxy.url).port);
+    const others = Object.values(networkInterfaces())
+      .flat()
+      .filter((address) => address !== undefined && !address.internal)
+      .map((address) => address!.address);
+    for (const host of ['::1', ...others]) {
+      const reached = await new Promise<boolean>((resolve) => {
+        const socket = connect({ host, port }, () => (socket.destroy(), resolve(true)));
+        socket.on('error', () => resolve(false));
+      });
+      expect({ host, reached }).toEqual({ host, reached: false });
+    }
+  });
+
+  it('passes requests on to an https host', async () => {
+    const authority = createTestAuthority();
+    const target = createHttpsServer(authority.issueServerCertificate(), (request, response) =>
+      response.end(`secure ${request.url}`),
+    );
+    const origin = await listening(target, 'https');
+    const trusted = globalAgent.options.ca;
+    globalAgent.options.ca = authority.certificate;
+    try {
+      proxy = await badDayProxy({ target: origin, treat: passAll });
+      await expect(fetchRaw(`${proxy.url}/linko/casilot.php`)).resolves.toEqual({
+        status: 200,
+        body: 'secure /linko/casilot.php',
+        ended: 'whole',
+      });
+    } finally {
+      globalAgent.options.ca = trusted;
+      await closed(target);
+    }
+  });
+
+  it('cuts its open connections once closed, a request it holds too, as a host that is gone', async () => {
+    proxy = await badDayProxy({
+      target: `http://127.0.0.1:${await closedPort()}`,
+      treat: () => ({ kind: 'hang' }),
+      record: true,
+    });
+    const held = fetchRaw(`${proxy.url}/linko/casilot.php`).then(
+      () => 'answered',
+      () => 'cut',
+    );
+    await until(() => (proxy?.requests.length ?? 0) > 0, 5_000, 'the request to reach the proxy');
+    const closing = proxy.close().then(() => 'closed');
+    proxy = null;
+    const waited = new Promise((resolve) => setTimeout(() => resolve('still open'), 2_000));
+    expect(await Promise.race([closing, waited])).toBe('closed');
+    expect(await held).toBe('cut');
+  });
+});
+
+describe('npm run bad-day, in this process', () => {
+  it('stands in front of the host npm start runs when no --target is given', async () => {
+    expect(DEFAULT_TARGET).toBe(DEFAULT_ORIGIN);
+    let out = '';
+    const running = await main(['--port', '0'], { out: (text) => (out += text), err: () => {} });
+    try {
+      expect(typeof running).not.toBe('number');
+      expect(out).toContain(`Bad day in front of ${DEFAULT_ORIGIN}:`);
+    } finally {
+      if (typeof running !== 'number') await running.close();
     }
   });
 });

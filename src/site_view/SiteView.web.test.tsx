@@ -4,7 +4,7 @@ import { nextFrame, renderInDom } from '../../test_support/renderInDom';
 import { testSiteClock } from '../../test_support/testSiteClock';
 import { loadLandingPage } from './signInProbe';
 import { SiteView } from './SiteView';
-import { siteReloadLabel } from './siteViewTexts';
+import { retryButtonLabel, siteReloadLabel } from './siteViewTexts';
 import { WebViewController } from './WebViewController';
 
 const LANDING = 'https://service.test/linko/casilot.php';
@@ -63,6 +63,25 @@ describe("the browser build's site view", () => {
     await act(async () => button.click());
     expect(frame()).not.toBe(first);
     expect(frame()?.getAttribute('src')).toBe(LANDING);
+    await view.unmount();
+  });
+
+  it('shows the message for a host that does not answer, and a retry that fails again is ready once more', async () => {
+    // The host answers nothing: every ask of it fails.
+    window.fetch = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const { controller, frame, view } = await siteView();
+    await act(() => loadLandingPage(controller, LANDING));
+    await nextFrame();
+    const retry = () =>
+      view.container.querySelector(`[role="button"][aria-label="${retryButtonLabel}"]`);
+    // Firefox fires the frame's error for a first page it cannot load.
+    await act(async () => void frame()?.dispatchEvent(new Event('error')));
+    expect(retry()?.getAttribute('aria-busy')).toBe('false');
+    await act(async () => (retry() as HTMLElement).click());
+    expect(retry()?.getAttribute('aria-busy')).toBe('false');
+    expect(window.fetch).toHaveBeenCalledTimes(2);
     await view.unmount();
   });
 });

@@ -1,6 +1,9 @@
+import { Text } from 'react-native';
+
 import { renderInDom } from '../../../test_support/renderInDom';
 import { CHIP_PADDING_HORIZONTAL, CHIP_PADDING_VERTICAL } from '../layout/geometry';
 import { Chip } from './Chip';
+import { chipText } from './Chip.props';
 
 describe("the browser's chip", () => {
   it('is one list item, named by its label, at the size and look the layout gave it', async () => {
@@ -25,5 +28,18 @@ describe("the browser's chip", () => {
       fontVariantNumeric: 'tabular-nums',
       whiteSpace: 'nowrap',
     });
+  });
+
+  it("is drawn in the font the glyphs were measured in: react-native-web's own text", async () => {
+    const look = { backgroundColor: 'white', color: 'black', borderRadius: 8 };
+    const measured = await renderInDom(<Text style={chipText}>0000000000</Text>);
+    const chip = await renderInDom(<Chip label="7" width={44} height={32} look={look} />);
+    const fontOf = (container: HTMLElement) => {
+      const { fontFamily, fontSize, lineHeight } = getComputedStyle(
+        container.firstElementChild as HTMLElement,
+      );
+      return { fontFamily, fontSize, lineHeight };
+    };
+    expect(fontOf(chip.container)).toEqual(fontOf(measured.container));
   });
 });
