@@ -1,6 +1,6 @@
-import { Agent, createServer, get, type IncomingMessage } from 'node:http';
+import { createServer, get, type IncomingMessage } from 'node:http';
 import { createServer as createHttpsServer, globalAgent } from 'node:https';
-import { connect, type AddressInfo, type Socket } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { DEFAULT_ORIGIN } from '../service_host/startServiceHost';
@@ -11,10 +11,10 @@ import { badDayProxy, type BadDayProxy, type TargetFailure } from './badDayProxy
 import { DEFAULT_TARGET, main, sayOncePerSecond } from './cli';
 
 /** A GET through the proxy: the status, what came of the body, and how the answer ended. */
-function fetchRaw(url: string, agent?: Agent) {
+function fetchRaw(url: string) {
   return new Promise<{ status: number; body: string; ended: 'whole' | 'cut' }>(
     (resolve, reject) => {
-      get(url, { agent }, (answer: IncomingMessage) => {
+      get(url, (answer: IncomingMessage) => {
         let body = '';
         answer.setEncoding('utf8');
         answer.on('data', (chunk: string) => (body += chunk));
