@@ -54,9 +54,17 @@ export function decodePredictionAnswer({
     throw new UnreadableAnswerError('The answer could not be read', null, { cause: error });
   }
   const bytes = charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body;
+  const latin1 = charset.latin1View?.(bytes);
+  if (latin1 !== undefined && numbersAlone(latin1)) {
+    // A text whose one string is the key "numbers" is ASCII throughout wherever JSON reads it at
+    // all: JSON takes no other character outside a string. So it is the text the charset reads,
+    // and the check of every byte is spared.
+    const read = readNatively(latin1);
+    if (read !== null) return read;
+  }
   // The one place where the answer becomes text, by the engine's native decoder; the complete
   // reader below decodes the strings' bytes with the same charset where that cannot be trusted.
-  const text = charset.decodeWhole(bytes);
+  const text = charset.decodeWhole(bytes, latin1);
   const read = text === null ? null : readNatively(text);
   if (read !== null) return read;
   let value: JsonValue;
@@ -73,6 +81,18 @@ export function decodePredictionAnswer({
 }
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/** Whether the text's only string is `"numbers"`: it holds two quotation marks, round that word. */
+function numbersAlone(text: string): boolean {
+  const opening = text.indexOf('"');
+  const closing = text.indexOf('"', opening + 1);
+  return (
+    opening !== -1 &&
+    closing === opening + 8 &&
+    text.startsWith('"numbers"', opening) &&
+    text.indexOf('"', closing + 1) === -1
+  );
+}
 
 /**
  * The answer read by the engine's own parser where that provably gives what the complete reader

@@ -46,18 +46,22 @@ export function int64ListOf(
     return integers;
   }
   const words = new Int32Array(integers.buffer);
+  // Locals: the bundle reads an imported binding as a property of its module at every use, which
+  // Hermes does not hoist out of the loop, and which tripled its time.
+  const lowWord = LOW_WORD;
+  const highWord = 1 - LOW_WORD;
   for (let index = 0; index < items.length; index++) {
     const item = items[index];
     // Most numbers fit 32 bits, and `|` tells them (never a string, null or boolean) at once.
     if (((item as number) | 0) === item) {
-      words[2 * index + LOW_WORD] = item as number;
-      words[2 * index + 1 - LOW_WORD] = (item as number) >> 31;
+      words[2 * index + lowWord] = item as number;
+      words[2 * index + highWord] = (item as number) >> 31;
     } else if (typeof item !== 'number') {
       return null;
     } else if (item <= Number.MAX_SAFE_INTEGER && item >= -Number.MAX_SAFE_INTEGER) {
       const low = item >>> 0;
-      words[2 * index + LOW_WORD] = low;
-      words[2 * index + 1 - LOW_WORD] = (item - low) / TWO_TO_32;
+      words[2 * index + lowWord] = low;
+      words[2 * index + highWord] = (item - low) / TWO_TO_32;
     } else {
       const integer = exactly(item, index, literalOf);
       if (integer === null) return null;

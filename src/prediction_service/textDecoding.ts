@@ -48,7 +48,9 @@ function hasFullTextDecoder(): boolean {
  * mapping; Expo's UTF-8-only fallback decoder (JavaScript, on Hermes) refuses that label, and a bare
  * engine has no decoder, so there the text is Latin-1.
  */
-export const decodeAsciiCompatible: CharsetDecoder = hasFullTextDecoder()
+const FULL_TEXT_DECODER = hasFullTextDecoder();
+
+export const decodeAsciiCompatible: CharsetDecoder = FULL_TEXT_DECODER
   ? (() => {
       const decoder = new TextDecoder('latin1');
       return (bytes: Uint8Array) => decoder.decode(bytes);
@@ -129,7 +131,14 @@ export type Charset = {
    * Decodes a whole body with the engine's native code, giving exactly what `decode` gives, or
    * null where the bytes are not of this charset (`decode` then says where).
    */
-  decodeWhole: (bytes: Uint8Array) => string | null;
+  decodeWhole: (bytes: Uint8Array, latin1?: string) => string | null;
+  /**
+   * The body as Latin-1 text by native code, where `decodeWhole` starts from that text and then
+   * checks it (Hermes, which has no full TextDecoder): a caller that can tell from the text alone
+   * that the body is ASCII takes it as it is, and hands it to `decodeWhole` otherwise. Null where
+   * `decodeWhole` is native throughout.
+   */
+  latin1View: ((bytes: Uint8Array) => string) | null;
   /** Whether a byte-order mark that opens a body in this charset is dropped. */
   dropsByteOrderMark: boolean;
 };
@@ -141,7 +150,7 @@ const NON_ASCII = /[^\x00-\x7f]/;
  * `decodeURIComponent` over the bytes as %XX escapes, which refuses ill-formed sequences, overlong
  * forms and surrogates alike. A byte-order mark is kept as a character, as `decodeUtf8` keeps it.
  */
-const decodeUtf8Natively: (bytes: Uint8Array) => string | null = hasFullTextDecoder()
+const decodeUtf8Natively: (bytes: Uint8Array, latin1?: string) => string | null = FULL_TEXT_DECODER
   ? (() => {
       const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
       return (bytes) => {
@@ -152,8 +161,7 @@ const decodeUtf8Natively: (bytes: Uint8Array) => string | null = hasFullTextDeco
         }
       };
     })()
-  : (bytes) => {
-      const latin1 = decodeLatin1(bytes);
+  : (bytes, latin1 = decodeLatin1(bytes)) => {
       if (!NON_ASCII.test(latin1)) return latin1;
       try {
         return decodeURIComponent(escape(latin1));
@@ -172,18 +180,21 @@ export const UTF8: Charset = {
   name: 'UTF-8',
   decode: decodeUtf8,
   decodeWhole: decodeUtf8Natively,
+  latin1View: FULL_TEXT_DECODER ? null : decodeLatin1,
   dropsByteOrderMark: true,
 };
 const ASCII: Charset = {
   name: 'US-ASCII',
   decode: decodeAscii,
   decodeWhole: decodeAsciiNatively,
+  latin1View: null,
   dropsByteOrderMark: false,
 };
 const LATIN1: Charset = {
   name: 'ISO-8859-1',
   decode: decodeLatin1,
   decodeWhole: decodeLatin1,
+  latin1View: null,
   dropsByteOrderMark: false,
 };
 
