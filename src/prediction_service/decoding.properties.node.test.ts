@@ -4,13 +4,43 @@ import { generatedAnswer } from '../../test_support/answerBodies';
 import { describeOutcome, describeValue } from '../../test_support/describeOutcome';
 import { propertyRuns } from '../../test_support/propertyRuns';
 import { decodeByReference } from '../../test_support/referenceAnswerDecoder';
-import { decodePredictionAnswer } from './decodePredictionAnswer';
-import { readByEngine } from './json/engineParse';
-import { PredictionServiceError } from './errors/PredictionServiceError';
-import { readJsonCompletely } from './json/completeReader';
-import { charsetNamed } from './textDecoding';
+type Decoding = typeof import('./decodePredictionAnswer') &
+  typeof import('./json/engineParse') &
+  typeof import('./json/completeReader') &
+  typeof import('./textDecoding');
 
-describe('the decoder on generated answers', () => {
+/**
+ * The decoder's modules as the platform loads them: with Node's TextDecoder, or without one, as on
+ * Hermes, where the body is read from its Latin-1 view. (Each is chosen as its module loads.)
+ */
+function decodingModules(withTextDecoder: boolean): Decoding {
+  const platformDecoder = globalThis.TextDecoder;
+  let modules = {} as Decoding;
+  if (!withTextDecoder) delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+  try {
+    jest.isolateModules(() => {
+      modules = {
+        ...jest.requireActual<typeof import('./decodePredictionAnswer')>(
+          './decodePredictionAnswer',
+        ),
+        ...jest.requireActual<typeof import('./json/engineParse')>('./json/engineParse'),
+        ...jest.requireActual<typeof import('./json/completeReader')>('./json/completeReader'),
+        ...jest.requireActual<typeof import('./textDecoding')>('./textDecoding'),
+      };
+    });
+  } finally {
+    globalThis.TextDecoder = platformDecoder;
+  }
+  return modules;
+}
+
+describe.each([
+  ['with a full TextDecoder', true],
+  ['without one, as on Hermes', false],
+])('the decoder on generated answers, %s', (_, withTextDecoder) => {
+  const { decodePredictionAnswer, readByEngine, readJsonCompletely, charsetNamed } =
+    decodingModules(withTextDecoder);
+
   it('is read by the engine, if at all, only where the complete reader reads it too', () => {
     fc.assert(
       fc.property(generatedAnswer, ({ charset, body }) => {
@@ -66,7 +96,8 @@ describe('the decoder on generated answers', () => {
         try {
           decoded = describeValue(decodePredictionAnswer({ contentType, body }));
         } catch (error) {
-          expect(error).toBeInstanceOf(PredictionServiceError);
+          // Of the family as those modules loaded it.
+          expect((error as Error).name).toBe('UnreadableAnswerError');
           decoded = 'fails';
         }
         const expected = decodeByReference(body, charset);
