@@ -38,6 +38,11 @@ export function int64ListOf(
   if (items.length < WORDS_FROM) {
     for (let index = 0; index < items.length; index++) {
       const item = items[index];
+      // A 32-bit integer (every usual answer's) is told by `|` at once, without a call.
+      if (((item as number) | 0) === item) {
+        integers[index] = BigInt(item as number);
+        continue;
+      }
       if (typeof item !== 'number') return null;
       const integer = Number.isSafeInteger(item) ? BigInt(item) : exactly(item, index, literalOf);
       if (integer === null) return null;

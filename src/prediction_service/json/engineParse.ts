@@ -14,6 +14,8 @@
  * touches each character.
  */
 function engineParsesExactly(text: string): boolean {
+  // A short text (the usual answer) is searched whole: finding its strings would cost more.
+  if (text.length <= SHORT_TEXT) return numbersPlain(text, 0);
   // The parts between strings are looked at, where a number can stand, as the strings come; the
   // rest of the text whole after a string that may hide a quotation mark, or after a few strings.
   // A long service message then costs its few characters outside the string, not its letters.
@@ -29,6 +31,8 @@ function engineParsesExactly(text: string): boolean {
   }
   return numbersPlain(text, from);
 }
+
+const SHORT_TEXT = 256;
 
 // Beyond this many strings the rest is looked at whole: finding them would cost more.
 const MOST_STRINGS = 8;
