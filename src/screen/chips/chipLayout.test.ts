@@ -83,6 +83,9 @@ describe('the rows of chips', () => {
     const layout = layOutChips(numbers, TABLE_METRICS, 296);
     expect(performance.now() - started).toBeLessThan(QUADRATIC_CEILING_MS);
     expect(layout.rowStarts[layout.rowCount]).toBe(1_000_000);
+    // What is kept of the row index is the rows' own, not a slot for every chip.
+    expect(layout.rowStarts.buffer.byteLength).toBe((layout.rowCount + 1) * 4);
+    expect(layout.rowOffset(layout.rowCount - 1)).toBeGreaterThanOrEqual(0);
   });
 });
 

@@ -83,10 +83,16 @@ export function layOutChips(
     if (row > widest) widest = row;
   }
   rowStarts[rowCount] = count;
+  // The index was sized for a row per chip; the rows of a long answer are a few times fewer, and
+  // a view of it would keep the whole alive: what is kept is the rows' own.
+  const starts =
+    2 * (rowCount + 1) < rowStarts.length
+      ? rowStarts.slice(0, rowCount + 1)
+      : rowStarts.subarray(0, rowCount + 1);
   const chipHeight = Math.ceil(metrics.lineHeight + 2 * CHIP_PADDING_VERTICAL);
   const widthOf = (index: number) => widths[shapes[index] as number] as number;
   return {
-    rowStarts: rowStarts.subarray(0, rowCount + 1),
+    rowStarts: starts,
     rowCount,
     blockWidth: widest,
     rowPitch: chipHeight + CHIP_GAP,
@@ -94,9 +100,9 @@ export function layOutChips(
     widthOf,
     // Worked out for the rows drawn alone, from their chips: no array the size of the answer.
     rowOffset(row) {
-      const end = rowStarts[row + 1] as number;
+      const end = starts[row + 1] as number;
       let width = -CHIP_GAP;
-      for (let index = rowStarts[row] as number; index < end; index++) {
+      for (let index = starts[row] as number; index < end; index++) {
         width += CHIP_GAP + widthOf(index);
       }
       return Math.max(0, (widest - width) / 2);
