@@ -1,5 +1,5 @@
 import { answerCharset } from '../src/prediction_service/decodePredictionAnswer';
-import type { PredictionResponse } from '../src/prediction_service/PredictionResponse';
+import type { IntegerList, PredictionResponse } from '../src/prediction_service/PredictionResponse';
 import type { PredictionServiceError } from '../src/prediction_service/errors/PredictionServiceError';
 import { UnreadableAnswerError } from '../src/prediction_service/errors/UnreadableAnswerError';
 import { requestPrediction } from '../src/prediction_service/requestPrediction';
@@ -208,11 +208,12 @@ const NAMED_IN_WARNING = 8;
 // Repeats are looked for among this many numbers, so that a huge answer costs no huge set.
 const REPEATS_AMONG = 4096;
 
-function numberWarnings(numbers: BigInt64Array): string[] {
+function numberWarnings(numbers: IntegerList): string[] {
   const warnings: string[] = [];
   const outside: bigint[] = [];
   let outsideCount = 0;
-  for (const number of numbers) {
+  for (const item of numbers) {
+    const number = BigInt(item);
     if (number >= LOWEST_SPIN && number <= HIGHEST_SPIN) continue;
     outsideCount++;
     if (outside.length < NAMED_IN_WARNING) outside.push(number);
@@ -224,7 +225,8 @@ function numberWarnings(numbers: BigInt64Array): string[] {
   }
   const seen = new Set<bigint>();
   const repeated = new Set<bigint>();
-  for (const number of numbers.subarray(0, REPEATS_AMONG)) {
+  for (const item of numbers.subarray(0, REPEATS_AMONG)) {
+    const number = BigInt(item);
     (seen.has(number) ? repeated : seen).add(number);
   }
   if (repeated.size > 0) {

@@ -1,6 +1,6 @@
 /**
  * A value or a thrown error as one line of text that tells apart everything the readers
- * distinguish: bigint from number, a BigInt64Array from an array, -0, Map order, lone surrogates, the error's class, message and
+ * distinguish: bigint from number, a list of integers from an array, -0, Map order, lone surrogates, the error's class, message and
  * cause. Outcomes compare across engines where deep equality of live values cannot.
  */
 export function describeOutcome(run: () => unknown): string {
@@ -38,7 +38,10 @@ export function describeValue(value: unknown): string {
         return `Map{${entries.join(',')}}`;
       }
       if (value instanceof Uint8Array) return `bytes[${value.join(',')}]`;
-      if (value instanceof BigInt64Array) return `int64[${value.join(',')}]`;
+      // A list of integers reads the same in 32 bits or in 64.
+      if (value instanceof BigInt64Array || value instanceof Int32Array) {
+        return `integers[${value.join(',')}]`;
+      }
       return `{${Object.keys(value)
         .map((key) => `${key}:${describeValue((value as Record<string, unknown>)[key])}`)
         .join(',')}}`;

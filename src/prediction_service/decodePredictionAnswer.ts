@@ -1,4 +1,4 @@
-import { int64ListOf, type LiteralOf } from './int64List';
+import { integerListOf, type LiteralOf } from './integerList';
 import { JsonSyntaxError, readJsonCompletely } from './json/completeReader';
 import { readByEngine } from './json/engineParse';
 import type { JsonValue } from './json/jsonValue';
@@ -107,7 +107,7 @@ function readNatively(text: string): PredictionResponse | null {
   if (hasOwn(answer, 'numbers')) {
     const numbers = answer.numbers;
     if (!Array.isArray(numbers)) return null;
-    const list = int64ListOf(numbers, loneListLiterals(text, answer));
+    const list = integerListOf(numbers, loneListLiterals(text, answer));
     return list === null ? null : { kind: 'predictions', numbers: list };
   }
   const error = hasOwn(answer, 'error') ? answer.error : null;
@@ -165,7 +165,7 @@ function responseFromJson(value: JsonValue): PredictionResponse {
   }
   if (value.has('numbers')) {
     const numbers = value.get('numbers') ?? null;
-    const list = Array.isArray(numbers) ? int64ListOf(numbers, null) : null;
+    const list = Array.isArray(numbers) ? integerListOf(numbers, null) : null;
     if (list !== null) return { kind: 'predictions', numbers: list };
     // Worked out only now: which element is wrong, and how.
     throw new UnreadableAnswerError(

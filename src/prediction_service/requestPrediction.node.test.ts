@@ -88,7 +88,7 @@ describe('requestPrediction', () => {
   ])('asks for spin %s with one bodiless GET of %s', async (spin, target) => {
     await expect(request(spin)).resolves.toEqual({
       kind: 'predictions',
-      numbers: BigInt64Array.of(4n, 15n),
+      numbers: Int32Array.of(4, 15),
     });
     expect(requests).toHaveLength(1);
     const [sent] = requests as [IncomingMessage];
@@ -109,7 +109,7 @@ describe('requestPrediction', () => {
     handler = json('{"numbers":[4,15]}', 500);
     await expect(request(3n)).resolves.toEqual({
       kind: 'predictions',
-      numbers: BigInt64Array.of(4n, 15n),
+      numbers: Int32Array.of(4, 15),
     });
   });
 
@@ -143,7 +143,7 @@ describe('requestPrediction', () => {
       handler = redirectChain(1, status);
       await expect(request(1n)).resolves.toEqual({
         kind: 'predictions',
-        numbers: BigInt64Array.of(1n),
+        numbers: Int32Array.of(1),
       });
       expect(requests.map((sent) => [sent.method, sent.url])).toEqual([
         ['GET', '/apk/ran.php?input=1'],
@@ -155,7 +155,7 @@ describe('requestPrediction', () => {
       handler = redirectChain(MAX_REDIRECTS);
       await expect(request(1n)).resolves.toEqual({
         kind: 'predictions',
-        numbers: BigInt64Array.of(5n),
+        numbers: Int32Array.of(5),
       });
       expect(requests).toHaveLength(MAX_REDIRECTS + 1);
     });
@@ -356,7 +356,7 @@ describe('requestPrediction', () => {
         handler = json('{"numbers":[4,15]}');
         await expect(request(2n)).resolves.toEqual({
           kind: 'predictions',
-          numbers: BigInt64Array.of(4n, 15n),
+          numbers: Int32Array.of(4, 15),
         });
       },
     );
@@ -367,7 +367,7 @@ describe('requestPrediction', () => {
       handler = json(body);
       await expect(request(1n)).resolves.toEqual({
         kind: 'predictions',
-        numbers: BigInt64Array.of(1n),
+        numbers: Int32Array.of(1),
       });
     });
   });

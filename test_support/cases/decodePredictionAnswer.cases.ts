@@ -5,9 +5,12 @@ const BOM = bytes(0xef, 0xbb, 0xbf);
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const TURKISH = utf8('{"error":"ş"}');
 
+// Held in 32 bits while every number fits, as the decoder holds them.
 const predictions = (...numbers: bigint[]): PredictionResponse => ({
   kind: 'predictions',
-  numbers: BigInt64Array.from(numbers),
+  numbers: numbers.every((number) => BigInt.asIntN(32, number) === number)
+    ? Int32Array.from(numbers, Number)
+    : BigInt64Array.from(numbers),
 });
 const serviceError = (error: string | null): PredictionResponse => ({
   kind: 'serviceError',

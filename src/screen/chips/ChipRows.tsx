@@ -1,3 +1,4 @@
+import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import {
   memo,
   useLayoutEffect,
@@ -72,7 +73,7 @@ export function ChipRows({ numbers, stale, maxHeight }: ChipRowsProps) {
   );
 }
 
-type ChipRowsProps = { numbers: BigInt64Array; stale: boolean; maxHeight: number };
+type ChipRowsProps = { numbers: IntegerList; stale: boolean; maxHeight: number };
 
 type ChipBlockProps = ChipRowsProps & { layout: ChipLayout; viewWidth: number; gutter: number };
 
@@ -140,7 +141,7 @@ function SidewaysScroll({ children }: { children: ReactNode }) {
  * is brought back into view.
  */
 function useChipScroll(
-  numbers: BigInt64Array,
+  numbers: IntegerList,
   layout: ChipLayout,
   estimatedHeight: number,
   scrollView: RefObject<ScrollView | null>,
@@ -161,14 +162,14 @@ function useChipScroll(
   };
 }
 
-type ChipRowProps = { row: number; layout: ChipLayout; numbers: BigInt64Array; look: ChipLook };
+type ChipRowProps = { row: number; layout: ChipLayout; numbers: IntegerList; look: ChipLook };
 
 /** One row of chips; a scroll draws again only the rows that come into view. */
 const ChipRow = memo(function ChipRow({ row, layout, numbers, look }: ChipRowProps) {
   const chips = [];
   const end = layout.rowStarts[row + 1] as number;
   for (let index = layout.rowStarts[row] as number; index < end; index++) {
-    const label = (numbers[index] as bigint).toString();
+    const label = String(numbers[index]);
     chips.push(
       <Chip
         key={index}

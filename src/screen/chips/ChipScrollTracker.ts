@@ -1,10 +1,11 @@
+import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import { Listeners } from '../../foundation/Listeners';
 import { rowOf, type ChipLayout } from './chipLayout';
 
 /** Where an answer's block is scrolled to, as last told, and how high its view is. */
 export type ChipScroll = {
   /** The answer the position belongs to. */
-  readonly numbers: BigInt64Array | null;
+  readonly numbers: IntegerList | null;
   /** Each answer has a view of its own, which starts at its first row. */
   readonly id: number;
   /** The top of the first row in view: the position moves by whole rows. */
@@ -37,13 +38,13 @@ export class ChipScrollTracker {
   readonly getSnapshot = (): ChipScroll => this.scroll;
 
   /** Takes `numbers` as the answer shown, in a view of its own from its first row. */
-  answered(numbers: BigInt64Array): void {
+  answered(numbers: IntegerList): void {
     if (this.scroll.numbers === numbers) return;
     this.set({ ...this.scroll, numbers, id: this.scroll.id + 1, top: 0, firstChip: 0 });
   }
 
   /** The view of `numbers` in `layout` was scrolled to `top`. */
-  scrolledTo(numbers: BigInt64Array, layout: ChipLayout, top: number): void {
+  scrolledTo(numbers: IntegerList, layout: ChipLayout, top: number): void {
     if (this.scroll.numbers !== numbers) return;
     const rowTop = Math.max(0, Math.floor(top / layout.rowPitch)) * layout.rowPitch;
     if (rowTop === this.scroll.top) return;
@@ -68,7 +69,7 @@ export class ChipScrollTracker {
  */
 export function chipScrollView(
   scroll: ChipScroll,
-  numbers: BigInt64Array,
+  numbers: IntegerList,
   layout: ChipLayout,
   estimatedHeight: number,
 ): ChipScrollView {

@@ -1,3 +1,4 @@
+import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -9,7 +10,7 @@ import { ChipRows } from './ChipRows';
 type PredictionsProps = {
   /** The spin that the numbers answer, named above the chips. */
   spin: bigint | null;
-  numbers: BigInt64Array;
+  numbers: IntegerList;
   /** A later spin is awaited: these numbers answer an earlier one. */
   stale: boolean;
   /** A short window: the heading and the spin line share one line. */

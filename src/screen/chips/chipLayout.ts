@@ -1,3 +1,4 @@
+import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import { LOW_WORD } from '../../foundation/int64';
 import { CHIP_GAP, CHIP_PADDING_HORIZONTAL, CHIP_PADDING_VERTICAL } from '../layout/geometry';
 
@@ -39,7 +40,7 @@ const NEGATIVE = 32;
  * is drawn, and costs one pass over the numbers whatever their count.
  */
 export function layOutChips(
-  numbers: BigInt64Array,
+  numbers: IntegerList,
   metrics: ChipMetrics,
   columnWidth: number,
 ): ChipLayout {
@@ -51,25 +52,28 @@ export function layOutChips(
   }
   // Each number's label shape, read from the list's 32-bit words: a number that fits in one word
   // (every usual answer) takes no BigInt and no string; any other is written out to be counted.
-  // One loop does it all, since the phone's engine interprets it and each pass costs.
+  // One loop does it all, since the phone's engine interprets it and each pass costs. A list held
+  // in 32 bits is its own words, one to a number.
   const count = numbers.length;
   const shapes = new Uint8Array(count);
-  const words = new Int32Array(numbers.buffer, numbers.byteOffset, count * 2);
-  const lowFirst = LOW_WORD;
+  const narrow = numbers instanceof Int32Array;
+  const words = narrow ? numbers : new Int32Array(numbers.buffer, numbers.byteOffset, count * 2);
+  const step = narrow ? 1 : 2;
+  const lowFirst = narrow ? 0 : LOW_WORD;
   const rowStarts = new Int32Array(count + 1);
   let rowCount = 0;
   let row = 0;
   let widest = 0;
-  for (let index = 0, low = lowFirst; index < count; index++, low += 2) {
+  for (let index = 0, low = lowFirst; index < count; index++, low += step) {
     const word = words[low] as number;
-    const upper = words[low + 1 - 2 * lowFirst] as number;
+    const upper = narrow ? word >> 31 : (words[low + 1 - 2 * lowFirst] as number);
     let shape: number;
     if (word >= 0 && upper === 0) {
       shape = word < 10 ? 1 : word < 100 ? 2 : digitCount(word);
     } else if (word < 0 && upper === -1) {
       shape = NEGATIVE | digitCount(-word);
     } else {
-      const label = (numbers[index] as bigint).toString();
+      const label = String(numbers[index]);
       shape = label.startsWith('-') ? NEGATIVE | (label.length - 1) : label.length;
     }
     shapes[index] = shape;

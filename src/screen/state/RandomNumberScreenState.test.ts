@@ -141,7 +141,7 @@ describe('fetchRandomNumbers', () => {
       expect(probes).toHaveLength(1);
       exchanges[1]?.respond(numbers(1, 2));
       await second;
-      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(1n, 2n) });
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: Int32Array.of(1, 2) });
     });
 
     it('probes in both runs started before the sign-in is confirmed', async () => {
@@ -171,7 +171,7 @@ describe('fetchRandomNumbers', () => {
       expect(keptSignIns()).toBe(1);
       exchanges[0]?.respond(numbers(5));
       await second;
-      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(5n) });
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: Int32Array.of(5) });
     });
 
     it('shows no sign-in message for a superseded probe without the marker', async () => {
@@ -212,7 +212,7 @@ describe('fetchRandomNumbers', () => {
       await second;
       exchanges[0]?.respond(numbers(10));
       await first;
-      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(20n) });
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: Int32Array.of(20) });
       expect(state.view.predictedSpin).toBe(2n);
       expect(state.view.announcement?.text).toBe('Son Gelen Spin: 2. Komşu Tahminleri: 20');
     });
@@ -258,7 +258,7 @@ describe('fetchRandomNumbers', () => {
       await first;
       void press('2');
       await settle();
-      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(10n) });
+      expect(shown()).toEqual({ errorMessage: null, predictedNumbers: Int32Array.of(10) });
     });
 
     it.each<[string, string, { text: string; focused: boolean; keyboardClosed: boolean }]>([
@@ -275,7 +275,7 @@ describe('fetchRandomNumbers', () => {
         await settle();
         exchanges[0]?.respond(numbers(10));
         await run;
-        expect(shown()).toEqual({ errorMessage: null, predictedNumbers: BigInt64Array.of(10n) });
+        expect(shown()).toEqual({ errorMessage: null, predictedNumbers: Int32Array.of(10) });
         expect({
           text: state.spinInputController.text,
           focused: state.spinFocusHandle.hasFocus,
@@ -312,7 +312,7 @@ describe('fetchRandomNumbers', () => {
             if (pressed === presses) {
               expected = {
                 errorMessage: null,
-                predictedNumbers: BigInt64Array.of(BigInt(pressed)),
+                predictedNumbers: Int32Array.of(Number(pressed)),
               };
             }
           };

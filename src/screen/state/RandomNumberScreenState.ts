@@ -1,3 +1,4 @@
+import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import { landingPageUrl } from '../../foundation/serviceHostContract';
 import { Listeners } from '../../foundation/Listeners';
 import { loadLandingPage, readSignInText } from '../../site_view/signInProbe';
@@ -82,7 +83,7 @@ export class RandomNumberScreenState {
     return this.model.signInConfirmed;
   }
 
-  get predictedNumbers(): BigInt64Array | null {
+  get predictedNumbers(): IntegerList | null {
     return this.shown.predictedNumbers;
   }
 

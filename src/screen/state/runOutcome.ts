@@ -1,4 +1,4 @@
-import type { PredictionResponse } from '../../prediction_service/PredictionResponse';
+import type { IntegerList, PredictionResponse } from '../../prediction_service/PredictionResponse';
 import { connectionMessage, unexpectedErrorMessage } from '../screenTexts';
 
 /**
@@ -9,7 +9,7 @@ export type MessageCause = 'input' | 'signIn' | 'service' | 'connection';
 
 /** What the screen shows after a run: the chips for a spin, or one message and its cause. */
 export type RunOutcome =
-  | { readonly kind: 'predictions'; readonly spin: bigint; readonly numbers: BigInt64Array }
+  | { readonly kind: 'predictions'; readonly spin: bigint; readonly numbers: IntegerList }
   | {
       readonly kind: 'message';
       readonly cause: MessageCause;

@@ -1,3 +1,4 @@
+import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import type { Announcement } from '../../ui/Announcer.props';
 import { boundedText } from '../message/boundedText';
 import { predictionsHeading, spinLine } from '../screenTexts';
@@ -8,7 +9,7 @@ export const NUMBERS_ANNOUNCED = 10;
 
 /** What the screen draws and says, from its model: texts from outside bounded once, here. */
 export type ScreenView = {
-  readonly predictedNumbers: BigInt64Array | null;
+  readonly predictedNumbers: IntegerList | null;
   /** The spin that `predictedNumbers` answer. */
   readonly predictedSpin: bigint | null;
   /** The message line's text, bounded as it is shown. */
@@ -44,7 +45,7 @@ export function screenView(model: ScreenModel): ScreenView {
  * The spin, the heading and the numbers, as a screen reader reads the predictions block: a long
  * answer's first numbers and how many more there are ("ve 99990 sayı daha": and 99990 numbers more).
  */
-function predictionsAnnouncement(spin: bigint, numbers: BigInt64Array): string {
+function predictionsAnnouncement(spin: bigint, numbers: IntegerList): string {
   const heading = `${spinLine(spin)}. ${predictionsHeading}`;
   if (numbers.length === 0) return heading;
   const told = numbers.subarray(0, NUMBERS_ANNOUNCED).join(', ');
