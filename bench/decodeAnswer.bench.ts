@@ -12,16 +12,17 @@ import { SHAPES, measureShape, type Measurement } from './decodeMeasurement';
 
 type Engine = 'V8' | 'Hermes';
 
-// The ratios measured on the same machine before an answer's shape was read from the engine's own
-// parse (one run each, 20 December 2026).
+// The ratios measured on the same machine at the start of this round, before the list was read
+// in one pass, in 32 bits, and the checks looked only outside strings (one run each, 4 January
+// 2027).
 const EARLIER: Record<string, Record<Engine, number>> = {
-  'four numbers': { Hermes: 5.11, V8: 9.04 },
-  'a 55-byte Turkish error': { Hermes: 3.79, V8: 8.97 },
-  '64 KiB of integers': { Hermes: 1.74, V8: 1.36 },
-  '4 MiB of integers': { Hermes: 1.59, V8: 1.21 },
-  '4 MiB, 1 in 97 beyond 2^53': { Hermes: 2.34, V8: 3.4 },
-  'a 1 MiB Turkish error': { Hermes: 1.62, V8: 1.35 },
-  'nesting 400 deep': { Hermes: 3.31, V8: 3.48 },
+  'four numbers': { Hermes: 2.67, V8: 1.68 },
+  'a 55-byte Turkish error': { Hermes: 1.85, V8: 1.68 },
+  '64 KiB of integers': { Hermes: 2.54, V8: 1.35 },
+  '4 MiB of integers': { Hermes: 2.44, V8: 1.46 },
+  '4 MiB, 1 in 97 beyond 2^53': { Hermes: 2.93, V8: 2.58 },
+  'a 1 MiB Turkish error': { Hermes: 1.78, V8: 1.48 },
+  'nesting 400 deep': { Hermes: 1.2, V8: 1.1 },
 };
 
 function onV8(): Measurement[] {
