@@ -93,6 +93,14 @@ const middleOf = (page: DrivenPage, selector: string, inFrame = false) =>
     { target: selector, frameToo: inFrame },
   );
 
+/** Presses Tab, as a person would, until the control named `label` holds the focus. */
+async function tabOnTo(page: DrivenPage, label: string) {
+  const focused = () =>
+    page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, label);
+  for (let step = 0; step < 8 && !(await focused()); step++) await page.press('Tab');
+  expect(await focused()).toBe(true);
+}
+
 const clickRetry = async (page: DrivenPage) =>
   page.clickAt(await middleOf(page, `${COVER} [role="button"]`));
 
@@ -127,13 +135,7 @@ describe.each(browsers.names)('the site area in %s', (name) => {
 
     // Now with the keyboard alone: Tab on to the retry, then Enter.
     local.proxy.fault = 'none';
-    const onRetry = () =>
-      page.evaluate(
-        (label) => document.activeElement?.getAttribute('aria-label') === label,
-        retryButtonLabel,
-      );
-    for (let step = 0; step < 8 && !(await onRetry()); step++) await page.press('Tab');
-    expect(await onRetry()).toBe(true);
+    await tabOnTo(page, retryButtonLabel);
     await page.press('Enter');
     await showsSignIn(page);
     // The failure is over: its words are no longer in the live region.
@@ -321,13 +323,7 @@ describe.each(browsers.names)('the site area in %s', (name) => {
       }, null);
     await marked();
     await page.clickAt(await middleOf(page, 'input'));
-    const onReload = () =>
-      page.evaluate(
-        (label) => document.activeElement?.getAttribute('aria-label') === label,
-        siteReloadLabel,
-      );
-    for (let step = 0; step < 8 && !(await onReload()); step++) await page.press('Tab');
-    expect(await onReload()).toBe(true);
+    await tabOnTo(page, siteReloadLabel);
     await page.press('Enter');
     await page.waitFor(() => {
       const site = document.querySelector('iframe')?.contentWindow as { marked?: true } | null;
