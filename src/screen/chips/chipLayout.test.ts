@@ -89,6 +89,28 @@ describe('the rows of chips', () => {
   });
 });
 
+describe('a list held in 32 bits', () => {
+  it('is laid out as the same numbers held in 64 bits are', () => {
+    const int32 = fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 });
+    fc.assert(
+      fc.property(
+        fc.array(int32, { maxLength: 60 }),
+        fc.integer({ min: 40, max: 600 }),
+        (values, column) => {
+          const narrow = layOutChips(Int32Array.from(values), TABLE_METRICS, column);
+          const wide = layOutChips(BigInt64Array.from(values, BigInt), TABLE_METRICS, column);
+          expect([...narrow.rowStarts]).toEqual([...wide.rowStarts]);
+          expect(narrow.blockWidth).toBe(wide.blockWidth);
+          expect(values.map((_, index) => narrow.widthOf(index))).toEqual(
+            values.map((_, index) => wide.widthOf(index)),
+          );
+        },
+      ),
+      propertyRuns(),
+    );
+  });
+});
+
 describe('a chip of every length', () => {
   // Each digit count at its edges, and the edges of 32-bit words, which the layout reads apart.
   const edges = Array.from({ length: 19 }, (_, k) => 10n ** BigInt(k)).flatMap((power) => [
