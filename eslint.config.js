@@ -16,6 +16,7 @@ const OUTSIDE_SRC = [
   './plugins',
   './babel',
   './assets',
+  './vendor_shims',
 ];
 
 module.exports = defineConfig([

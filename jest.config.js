@@ -7,6 +7,9 @@ const moduleNameMapper = {
   '^expo/fetch$': '<rootDir>/test_support/noPlatformFetch.ts',
   '^expo-crypto$': '<rootDir>/test_support/nodeRandom.ts',
 };
+// Paper's colour sums run on the stand-in that the bundles carry (its own test holds it to the
+// package).
+const colorShim = { '^color$': '<rootDir>/vendor_shims/color.ts' };
 
 module.exports = {
   // A file's first test in a fresh checkout waits for React Native's modules to be transformed,
@@ -20,6 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
+      moduleNameMapper: colorShim,
       setupFiles: ['<rootDir>/test_support/appTestSetup.ts'],
     },
     {
@@ -29,6 +33,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
+      moduleNameMapper: colorShim,
     },
     {
       // Code that talks to real servers, tools and engines, outside the React Native test environment.
@@ -41,6 +46,7 @@ module.exports = {
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/host_check/**/*.test.ts',
         '<rootDir>/bad_day/**/*.test.ts',
+        '<rootDir>/vendor_shims/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/service_host/start\\.test\\.ts$'],
       transformIgnorePatterns,

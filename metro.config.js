@@ -1,3 +1,4 @@
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
 
@@ -12,11 +13,14 @@ const config = getDefaultConfig(__dirname);
 // The browser build uses the origin that served it instead.
 let serviceHostChecked = false;
 const resolveRequest = config.resolver.resolveRequest;
+// Paper's colour sums take the `color` package's stand-in, a tenth of its size in both bundles.
+const COLOR_SHIM = join(__dirname, 'vendor_shims', 'color.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && !serviceHostChecked) {
     parseServiceHost(process.env.EXPO_PUBLIC_SERVICE_HOST);
     serviceHostChecked = true;
   }
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOR_SHIM };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
