@@ -4,7 +4,7 @@ import {
   FIRST_FRAME_INPUT,
   FIRST_FRAME_NOTICE_ID,
   SCRIPT_LIMIT_MS,
-} from '../src/screen/firstFrame/firstFrameIds';
+} from '../src/screen/firstFrameIds';
 import {
   analyseButtonLabel,
   appTitle,

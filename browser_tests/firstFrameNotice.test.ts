@@ -1,4 +1,4 @@
-import { SCRIPT_LIMIT_MS } from '../src/screen/firstFrame/firstFrameIds';
+import { SCRIPT_LIMIT_MS } from '../src/screen/firstFrameIds';
 import { connectionMessage } from '../src/screen/screenTexts';
 import { retryButtonLabel } from '../src/site_view/siteViewTexts';
 import { hostBehindFaultProxy } from '../test_support/siteFaultProxy';

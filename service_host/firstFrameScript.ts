@@ -1,7 +1,7 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
-import type { FirstFrameColors } from '../src/screen/firstFrame/firstFrameIds';
+import type { FirstFrameColors } from '../src/screen/firstFrameIds';
 
 const PAGE_MODULE = join(__dirname, '../src/web_page/firstFramePage.ts');
 

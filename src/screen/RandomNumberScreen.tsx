@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Announcer } from '../ui/Announcer';
 import { SiteView } from '../site_view/SiteView';
 import { AnalyseButton } from './input/AnalyseButton';
-import { ANALYSE_TARGET_ID } from './firstFrame/firstFrameIds';
+import { ANALYSE_TARGET_ID } from './firstFrameIds';
 import type { Focusable } from './input/FocusHandle';
 import { MessageLine } from './message/MessageLine';
 import { RandomNumberScreenState } from './state/RandomNumberScreenState';

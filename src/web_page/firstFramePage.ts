@@ -7,7 +7,7 @@ import {
   SCRIPT_LIMIT_MS,
   type FirstFrameColors,
   type FirstFrameInput,
-} from '../screen/firstFrame/firstFrameIds';
+} from '../screen/firstFrameIds';
 import { connectionMessage } from '../screen/screenTexts';
 import { retryButtonLabel } from '../site_view/siteViewTexts';
 import { BUSY_INDICATOR_SIZE, BUTTON_CORNER, LABEL_MARGIN_HORIZONTAL } from '../ui/busyButtonLook';

@@ -6,7 +6,7 @@ import {
   FIRST_FRAME_NOTICE_ID,
   SCRIPT_LIMIT_MS,
   type FirstFrameInput,
-} from '../screen/firstFrame/firstFrameIds';
+} from '../screen/firstFrameIds';
 import { connectionMessage } from '../screen/screenTexts';
 import { retryButtonLabel } from '../site_view/siteViewTexts';
 import { noteFirstFrameInput } from './firstFramePage';

@@ -4,7 +4,7 @@ import {
   FIRST_FRAME_INPUT,
   FIRST_FRAME_NOTICE_ID,
   type FirstFrameInput,
-} from './firstFrameIds';
+} from '../firstFrameIds';
 import { replayFirstFrameInput } from './replayFirstFrameInput';
 
 /** The parts of the screen's state that the hand-over touches. */

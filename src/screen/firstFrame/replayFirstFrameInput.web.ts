@@ -3,7 +3,7 @@ import {
   FIRST_FRAME_INPUT,
   FIRST_FRAME_NOTICE_ID,
   type FirstFrameInput,
-} from './firstFrameIds';
+} from '../firstFrameIds';
 import type { RandomNumberScreenState } from '../state/RandomNumberScreenState';
 
 /**

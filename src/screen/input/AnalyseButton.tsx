@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BusyButton } from '../../ui/BusyButton';
-import { ANALYSE_BUTTON_ID } from '../firstFrame/firstFrameIds';
+import { ANALYSE_BUTTON_ID } from '../firstFrameIds';
 import { analyseButtonLabel } from '../screenTexts';
 
 type AnalyseButtonProps = {
