@@ -20,6 +20,11 @@ const MESSAGE_SHOWN_TARGET_MS = 100;
 const TASK_TARGET_MS = 200;
 // Rows in view and those drawn beyond them: the page's chips, whatever the answer's length.
 const CHIP_ELEMENTS_TARGET = 300;
+// On a slowed CPU, a million numbers: within a quarter more than the DOM floor, no long task.
+const SLOWED_CPU = 4;
+const SLOWED_NUMBERS = 1_000_000;
+const FLOOR_RATIO_TARGET = 1.25;
+const SLOWED_TASK_TARGET_MS = 50;
 
 type Run = { shown: number; longestTask: number; chipElements: number };
 
@@ -86,6 +91,72 @@ async function analyse(page: Page, spin: number, awaited: Awaited): Promise<Run>
   return { shown, longestTask, chipElements };
 }
 
+/**
+ * The DOM floor for an answer's `body`: from its bytes to `chips` plain elements painted, by the
+ * browser's own roads (TextDecoder, JSON.parse, one element a chip). Its median of `RUNS`.
+ */
+async function domFloor(page: Page, body: string, chips: number): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    runs.push(
+      await page.evaluate(
+        ({ text, count }) => {
+          const bytes = new TextEncoder().encode(text);
+          return new Promise<number>((resolve) => {
+            setTimeout(() => {
+              const started = performance.now();
+              const numbers = JSON.parse(new TextDecoder().decode(bytes)).numbers as number[];
+              const list = document.createElement('div');
+              for (let index = 0; index < count; index++) {
+                const chip = document.createElement('div');
+                chip.textContent = String(numbers[index]);
+                list.append(chip);
+              }
+              document.body.append(list);
+              requestAnimationFrame(() => {
+                const painted = performance.now() - started;
+                list.remove();
+                resolve(painted);
+              });
+            });
+          });
+        },
+        { text: body, count: chips },
+      ),
+    );
+  }
+  return median(runs);
+}
+
+/** A million numbers on a slowed CPU: the app's answer to chips, its longest task, the floor. */
+async function onSlowedCpu(page: Page, spin: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const numbers = Array.from({ length: SLOWED_NUMBERS }, (_, index) => (index * 7 + 5) % 37);
+  const body = JSON.stringify({ numbers });
+  await page.route(`**${PREDICTION_PATH}*`, (route) =>
+    route.fulfill({ contentType: 'application/json; charset=utf-8', body }),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWED_CPU });
+  try {
+    const runs: Run[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // The same answer again shows the same chips: another spin tells the new one apart.
+      const next = (spin + 1 + run) % 37;
+      runs.push(await analyse(page, next, { label: String(numbers[0]), spin: next }));
+    }
+    const elements = Math.max(...runs.map((run) => run.chipElements));
+    const floor = await domFloor(page, body, elements);
+    return {
+      shown: median(runs.map((run) => run.shown)),
+      longestTask: median(runs.map((run) => run.longestTask)),
+      floor,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.unroute(`**${PREDICTION_PATH}*`);
+  }
+}
+
 async function main() {
   await withSignedInApp(instrument, async (page) => {
     const lines = [
@@ -137,6 +208,21 @@ async function main() {
     );
     if (messageShown > MESSAGE_SHOWN_TARGET_MS) missed.push('a 4 MiB message shown within 100 ms');
     if (messageTask > TASK_TARGET_MS) missed.push('a 4 MiB message: no task over 200 ms');
+    const slowed = await onSlowedCpu(page, spin);
+    const ratio = slowed.shown / slowed.floor;
+    lines.push(
+      `${SLOWED_NUMBERS.toLocaleString('en')} numbers at ${SLOWED_CPU}x CPU: shown in ${slowed.shown.toFixed(0)} ms, ` +
+        `the DOM floor ${slowed.floor.toFixed(0)} ms (${ratio.toFixed(2)}x, target <= ${FLOOR_RATIO_TARGET}x); ` +
+        `longest task ${slowed.longestTask === 0 ? '< 50 ms' : `${slowed.longestTask.toFixed(0)} ms`} (target <= ${SLOWED_TASK_TARGET_MS} ms)`,
+    );
+    if (ratio > FLOOR_RATIO_TARGET)
+      missed.push(
+        `a million numbers at ${SLOWED_CPU}x CPU within ${FLOOR_RATIO_TARGET}x the DOM floor`,
+      );
+    if (slowed.longestTask > SLOWED_TASK_TARGET_MS)
+      missed.push(
+        `a million numbers at ${SLOWED_CPU}x CPU: no task over ${SLOWED_TASK_TARGET_MS} ms`,
+      );
     console.log(lines.join('\n'));
     console.log(
       missed.length === 0

@@ -61,6 +61,8 @@ export function layOutChips(
   const step = narrow ? 1 : 2;
   const lowFirst = narrow ? 0 : LOW_WORD;
   const rowStarts = new Int32Array(count + 1);
+  // A local: the bundle reads an imported binding as a property of its module at every use.
+  const gap = CHIP_GAP;
   let rowCount = 0;
   let row = 0;
   let widest = 0;
@@ -78,8 +80,8 @@ export function layOutChips(
     }
     shapes[index] = shape;
     const width = widths[shape] as number;
-    if (row > 0 && row + CHIP_GAP + width <= columnWidth) {
-      row += CHIP_GAP + width;
+    if (row > 0 && row + gap + width <= columnWidth) {
+      row += gap + width;
     } else {
       rowStarts[rowCount++] = index;
       row = width;
