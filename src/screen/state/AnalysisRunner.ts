@@ -19,6 +19,11 @@ export class RunFaultError extends Error {
   }
 }
 
+/** From this many numbers on, an answer is drawn in a task after the one that read it. */
+const LONG_ANSWER = 50_000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 type AnalysisRunnerParts = {
   platform: Pick<ScreenPlatform, 'serviceHost' | 'transport' | 'exchangeTimeoutMs'>;
   dispatch: (action: ScreenAction) => void;
@@ -76,6 +81,9 @@ export class AnalysisRunner {
         failure: known ? failure : new RunFaultError({ cause: failure }),
       });
     }
+    // A long answer's reading has taken its task; its drawing takes the next one, so that neither
+    // holds the page long.
+    if (response.kind === 'predictions' && response.numbers.length >= LONG_ANSWER) await nextTask();
     if (model().waiting !== run) return;
     try {
       if (response.kind === 'predictions') this.parts.tidyInput(pressedText);

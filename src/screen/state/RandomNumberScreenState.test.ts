@@ -200,6 +200,26 @@ describe('fetchRandomNumbers', () => {
   describe('overlapping runs', () => {
     const confirmedHarness = () => harness({ signedIn: true });
 
+    it('draws a long answer in the task after the one that read it, where a press can still supersede it', async () => {
+      const { state, exchanges, shown, press } = confirmedHarness();
+      const long = Array.from({ length: 50_000 }, (_, index) => index % 37);
+      const run = press('1');
+      await settle();
+      exchanges[0]?.respond(numbers(...long));
+      // The answer is read, and its drawing waits for the next task.
+      await settle();
+      expect(state.view.analysing).toBe(true);
+      await press('abc');
+      await run;
+      expect(shown()).toEqual({ errorMessage: invalidNumberMessage, predictedNumbers: null });
+      // Unsuperseded, it is drawn then.
+      const again = press('2');
+      await settle();
+      exchanges[1]?.respond(numbers(...long));
+      await again;
+      expect(state.predictedNumbers).toHaveLength(50_000);
+    });
+
     it('shows the outcome of the latest press, whichever answer comes last, and aborts the earlier', async () => {
       const { state, exchanges, shown, press } = confirmedHarness();
       const first = press('1');
