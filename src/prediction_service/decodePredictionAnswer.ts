@@ -132,14 +132,8 @@ function loneListLiterals(text: string, answer: object): LiteralOf {
   return (index) => {
     if (!checked) {
       checked = true;
-      const opening = text.indexOf('"');
-      const closing = text.indexOf('"', opening + 1);
-      alone =
-        Object.keys(answer).length === 1 &&
-        opening !== -1 &&
-        closing !== -1 &&
-        text.indexOf('"', closing + 1) === -1;
-      start = text.indexOf('[', closing + 1) + 1;
+      alone = Object.keys(answer).length === 1 && numbersAlone(text);
+      start = text.indexOf('[', text.indexOf('"numbers"') + '"numbers"'.length) + 1;
       end = text.lastIndexOf(']');
     }
     if (!alone) return null;

@@ -1,13 +1,15 @@
 import { act } from 'react';
 
 import { nextFrame, renderInDom } from '../../test_support/renderInDom';
+import { testServiceHost } from '../../test_support/testServiceHost';
+import { landingPageUrl } from '../foundation/serviceHostContract';
 import { testSiteClock } from '../../test_support/testSiteClock';
 import { loadLandingPage } from './signInProbe';
 import { SiteView } from './SiteView';
 import { retryButtonLabel, siteReloadLabel } from './siteViewTexts';
 import { WebViewController } from './WebViewController';
 
-const LANDING = 'https://service.test/linko/casilot.php';
+const LANDING = landingPageUrl(testServiceHost);
 
 async function siteView() {
   const controller = new WebViewController();

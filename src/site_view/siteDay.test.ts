@@ -3,8 +3,10 @@ import type { Command } from 'fast-check';
 
 import {
   httpErrorSteps,
+  landingPageUrl,
   offlineSteps,
   pageLoadSteps,
+  tablesUrl,
   type NativeStep,
 } from '../../test_support/androidSiteDay';
 import { propertyRuns } from '../../test_support/propertyRuns';
@@ -29,8 +31,8 @@ import {
 } from './siteMachine';
 import { WebViewController } from './WebViewController';
 
-const LANDING = 'https://service.test/linko/casilot.php';
-const PAGES = [LANDING, 'https://service.test/linko/masalar.php'];
+const LANDING = landingPageUrl;
+const PAGES = [LANDING, tablesUrl];
 const TICK_MS = 250;
 
 /**

@@ -1,3 +1,4 @@
+import { landingPageUrl, tablesUrl } from '../../test_support/androidSiteDay';
 import { siteAreaShown } from './siteAreaShown';
 import {
   frameSiteRules,
@@ -11,8 +12,8 @@ import {
   type SiteState,
 } from './siteMachine';
 
-const LANDING = 'https://service.test/linko/casilot.php';
-const TABLES = 'https://service.test/linko/masalar.php';
+const LANDING = landingPageUrl;
+const TABLES = tablesUrl;
 
 /** The rules through `events`, each `stepMs` after the one before: the state and every effect. */
 function day(rules: SiteRules, events: SiteEvent[], stepMs = 10) {
