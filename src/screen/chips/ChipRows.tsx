@@ -1,6 +1,5 @@
 import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import {
-  memo,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -20,9 +19,8 @@ import {
 } from '../layout/geometry';
 import { scrollbarWidth } from '../layout/scrollbarWidth';
 import { predictionsHeading } from '../screenTexts';
-import { Chip } from './Chip';
-import type { ChipLook } from './Chip.props';
-import { layOutChips, rowsInView, type ChipLayout, type ChipMetrics } from './chipLayout';
+import { layOutChips, type ChipLayout, type ChipMetrics } from './chipLayout';
+import { ChipRowPool } from './ChipRowPool';
 import { ChipScrollTracker, chipScrollView } from './ChipScrollTracker';
 import { GlyphMeasure } from './GlyphMeasure';
 import { useChipLooks } from './useChipLooks';
@@ -33,8 +31,6 @@ const ESTIMATED_METRICS: ChipMetrics = {
   minusWidth: 6.5,
   lineHeight: LINE_HEIGHT,
 };
-// Rows drawn beyond each edge of the visible part, so that a scroll shows chips, not a gap.
-const ROWS_BEYOND = 4;
 
 /**
  * The chips in the rows that the column makes of them. The layout is worked out from the labels'
@@ -78,29 +74,26 @@ type ChipRowsProps = { numbers: IntegerList; stale: boolean; maxHeight: number }
 type ChipBlockProps = ChipRowsProps & { layout: ChipLayout; viewWidth: number; gutter: number };
 
 /**
- * The block's scroll view, which draws only the rows in view: a long answer costs what is on
- * screen. It is at most `maxHeight` high and at least one row, and gives up height to the site
- * below; a block wider than its view scrolls sideways too.
+ * The block's scroll view, which draws only the rows near its view (`ChipRowPool`): a long
+ * answer costs what is on screen. It is at most `maxHeight` high and at least one row, and gives
+ * up height to the site below; a block wider than its view scrolls sideways too.
  */
 function ChipBlock({ numbers, layout, stale, maxHeight, viewWidth, gutter }: ChipBlockProps) {
   const looks = useChipLooks();
   const contentHeight = Math.max(0, layout.rowCount * layout.rowPitch - CHIP_GAP);
   const scrollView = useRef<ScrollView>(null);
-  const scroll = useChipScroll(numbers, layout, Math.min(contentHeight, maxHeight), scrollView);
-  const { first, last } = rowsInView(layout, scroll.top, scroll.viewHeight, ROWS_BEYOND);
-  const look = stale ? looks.stale : looks.current;
-  const rows = [];
-  for (let row = first; row < last; row++) {
-    rows.push(<ChipRow key={row} row={row} layout={layout} numbers={numbers} look={look} />);
-  }
+  const estimatedHeight = Math.min(contentHeight, maxHeight);
+  const scroll = useChipScroll(numbers, layout, estimatedHeight, scrollView);
   const list = (
-    <View
-      testID="chip-list"
-      role="list"
-      style={{ height: contentHeight, width: layout.blockWidth, marginHorizontal: gutter }}
-    >
-      {rows}
-    </View>
+    <ChipRowPool
+      numbers={numbers}
+      layout={layout}
+      look={stale ? looks.stale : looks.current}
+      tracker={scroll.tracker}
+      estimatedHeight={estimatedHeight}
+      height={contentHeight}
+      gutter={gutter}
+    />
   );
   const scrolls = contentHeight > scroll.viewHeight + 0.5;
   const minHeight = Math.min(contentHeight, layout.chipHeight);
@@ -138,7 +131,7 @@ function SidewaysScroll({ children }: { children: ReactNode }) {
  * Where the block of an answer is scrolled to and how high its view is, kept by a tracker
  * (`ChipScrollTracker`). Each answer has a view of its own, which starts at its first row. When
  * the layout changes under it (a rotation, another font size), the chip that was first in view
- * is brought back into view.
+ * is brought back into view. A scroll draws only the rows again (`ChipRowPool`), not the view.
  */
 function useChipScroll(
   numbers: IntegerList,
@@ -147,8 +140,9 @@ function useChipScroll(
   scrollView: RefObject<ScrollView | null>,
 ) {
   const [tracker] = useState(() => new ChipScrollTracker());
-  const scroll = useSyncExternalStore(tracker.subscribe, tracker.getSnapshot, tracker.getSnapshot);
-  const view = chipScrollView(scroll, numbers, layout, estimatedHeight);
+  useSyncExternalStore(tracker.subscribe, tracker.getFrame, tracker.getFrame);
+  // Read whole as the view is drawn: the chip first in view matters once the layout changes.
+  const view = chipScrollView(tracker.getSnapshot(), numbers, layout, estimatedHeight);
   useLayoutEffect(() => tracker.answered(numbers), [tracker, numbers]);
   // The view is drawn at the anchor's row at once; its scroll event brings the position after it.
   const { scrollTo } = view;
@@ -157,38 +151,13 @@ function useChipScroll(
   }, [scrollTo, scrollView]);
   return {
     ...view,
+    tracker,
     scrolledTo: (top: number) => tracker.scrolledTo(numbers, layout, top),
     viewSized: (height: number) => tracker.viewSized(height),
   };
 }
 
-type ChipRowProps = { row: number; layout: ChipLayout; numbers: IntegerList; look: ChipLook };
-
-/** One row of chips; a scroll draws again only the rows that come into view. */
-const ChipRow = memo(function ChipRow({ row, layout, numbers, look }: ChipRowProps) {
-  const chips = [];
-  const end = layout.rowStarts[row + 1] as number;
-  for (let index = layout.rowStarts[row] as number; index < end; index++) {
-    const label = String(numbers[index]);
-    chips.push(
-      <Chip
-        key={index}
-        label={label}
-        width={layout.widthOf(index)}
-        height={layout.chipHeight}
-        look={look}
-      />,
-    );
-  }
-  return (
-    <View style={[styles.row, { top: row * layout.rowPitch, left: layout.rowOffset(row) }]}>
-      {chips}
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', marginTop: BLOCK_GAP, flexShrink: 1 },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  row: { position: 'absolute', flexDirection: 'row', gap: CHIP_GAP },
 });

@@ -20,11 +20,14 @@ describe('ChipScrollTracker', () => {
   it('moves by whole rows: a scroll within a row tells nothing, into the next row it snaps there', () => {
     const { tracker, told, numbers } = tracked();
     const layout = wide(numbers);
+    const frame = tracker.getFrame();
     tracker.scrolledTo(numbers, layout, layout.rowPitch * 0.4);
     expect(told).not.toHaveBeenCalled();
     tracker.scrolledTo(numbers, layout, layout.rowPitch * 2.3);
     expect(told).toHaveBeenCalledTimes(1);
     expect(tracker.getSnapshot()).toMatchObject({ top: 2 * layout.rowPitch, firstChip: 15 });
+    // The view around the rows is not drawn again for a scroll.
+    expect(tracker.getFrame()).toBe(frame);
   });
 
   it('gives a new answer a view of its own, from its first row', () => {
@@ -63,9 +66,12 @@ describe('ChipScrollTracker', () => {
   it('takes the estimated height until the view is measured, then the measured one', () => {
     const { tracker, told, numbers } = tracked();
     expect(chipScrollView(tracker.getSnapshot(), numbers, wide(numbers), 96).viewHeight).toBe(96);
+    const frame = tracker.getFrame();
     tracker.viewSized(60);
     tracker.viewSized(60);
     expect(told).toHaveBeenCalledTimes(1);
+    expect(tracker.getFrame()).not.toBe(frame);
+    expect(tracker.getFrame().viewHeight).toBe(60);
     expect(chipScrollView(tracker.getSnapshot(), numbers, wide(numbers), 96).viewHeight).toBe(60);
   });
 });

@@ -15,6 +15,9 @@ export type ChipScroll = {
   readonly viewHeight: number | null;
 };
 
+/** What of the scroll the block's view itself is drawn from: the answer, its view and its height. */
+export type ChipScrollFrame = Pick<ChipScroll, 'numbers' | 'id' | 'viewHeight'>;
+
 /** The scroll as `numbers` are drawn in `layout` now. */
 export type ChipScrollView = {
   readonly id: number;
@@ -31,11 +34,15 @@ export type ChipScrollView = {
  */
 export class ChipScrollTracker {
   private scroll: ChipScroll = { numbers: null, id: 0, top: 0, firstChip: 0, viewHeight: null };
+  private frame: ChipScrollFrame = this.scroll;
   private readonly changed = new Listeners();
 
   readonly subscribe = this.changed.subscribe;
 
   readonly getSnapshot = (): ChipScroll => this.scroll;
+
+  /** A snapshot that a scroll leaves as it is: the view around the rows is not drawn again. */
+  readonly getFrame = (): ChipScrollFrame => this.frame;
 
   /** Takes `numbers` as the answer shown, in a view of its own from its first row. */
   answered(numbers: IntegerList): void {
@@ -57,6 +64,14 @@ export class ChipScrollTracker {
   }
 
   private set(scroll: ChipScroll): void {
+    const { numbers, id, viewHeight } = scroll;
+    if (
+      numbers !== this.frame.numbers ||
+      id !== this.frame.id ||
+      viewHeight !== this.frame.viewHeight
+    ) {
+      this.frame = { numbers, id, viewHeight };
+    }
     this.scroll = scroll;
     this.changed.notify();
   }
