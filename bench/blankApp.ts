@@ -9,19 +9,23 @@ import { precompress } from '../service_host/precompress';
 
 const PROJECT = resolve(__dirname, '..');
 
+/** The apps beside this file that stand in for the template's own App.tsx. */
+export const PAPER_COMPONENTS_APP = join(__dirname, 'paperComponentsApp', 'App.tsx');
+export const FLAT_LIST_APP = join(__dirname, 'flatListApp', 'App.tsx');
+
 /**
  * Exports the blank template for the browser into `webRoot`, precompressed like the app. With
- * `withPaperComponents`, its App.tsx is the one beside this file that draws the app's Paper
- * components, and it is compiled with the app's own Babel configuration.
+ * `app`, its App.tsx is that one (`PAPER_COMPONENTS_APP`, `FLAT_LIST_APP`), compiled with the
+ * app's own Babel configuration.
  */
-export function buildBlankWebApp(webRoot: string, { withPaperComponents = false } = {}): void {
+export function buildBlankWebApp(webRoot: string, { app }: { app?: string } = {}): void {
   const template = dirname(require.resolve('expo-template-blank-typescript/package.json'));
   const project = mkdtempSync(join(tmpdir(), 'blank-app-'));
   try {
     cpSync(template, project, { recursive: true });
     symlinkSync(join(PROJECT, 'node_modules'), join(project, 'node_modules'), 'dir');
-    if (withPaperComponents) {
-      cpSync(join(__dirname, 'paperComponentsApp', 'App.tsx'), join(project, 'App.tsx'));
+    if (app !== undefined) {
+      cpSync(app, join(project, 'App.tsx'));
       const appBabelConfig = JSON.stringify(join(PROJECT, 'babel.config.js'));
       writeFileSync(
         join(project, 'babel.config.js'),

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { findChromium } from '../tools/chromium';
 import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
 import { buildWebApp } from '../service_host/webBuild';
-import { buildBlankWebApp } from './blankApp';
+import { buildBlankWebApp, PAPER_COMPONENTS_APP } from './blankApp';
 import { median } from './median';
 
 // Three runs by default; RUNS=9 gives a steadier median on a noisy machine.
@@ -81,7 +81,7 @@ function builtScriptKiB(webRoot: string): number {
 function paperComponentsScriptKiB(): number {
   const webRoot = mkdtempSync(join(tmpdir(), 'paper-components-web-'));
   try {
-    buildBlankWebApp(webRoot, { withPaperComponents: true });
+    buildBlankWebApp(webRoot, { app: PAPER_COMPONENTS_APP });
     return builtScriptKiB(webRoot);
   } finally {
     rmSync(webRoot, { recursive: true, force: true });
