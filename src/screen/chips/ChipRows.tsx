@@ -1,7 +1,6 @@
 import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import {
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -19,10 +18,11 @@ import {
 } from '../layout/geometry';
 import { scrollbarWidth } from '../layout/scrollbarWidth';
 import { predictionsHeading } from '../screenTexts';
-import { layOutChips, type ChipLayout, type ChipMetrics } from './chipLayout';
+import type { ChipLayout, ChipMetrics } from './chipLayout';
 import { ChipRowPool } from './ChipRowPool';
 import { ChipScrollTracker, chipScrollView } from './ChipScrollTracker';
 import { GlyphMeasure } from './GlyphMeasure';
+import { useChipLayout } from './useChipLayout';
 import { useChipLooks } from './useChipLooks';
 
 // What a chip's label is drawn at before it has been measured: near enough for a first frame.
@@ -46,10 +46,7 @@ export function ChipRows({ numbers, stale, maxHeight }: ChipRowsProps) {
   const column =
     columnWidth ?? Math.min(COLUMN_MAX_WIDTH, Math.max(0, windowSize.width - 2 * BODY_PADDING));
   const rowsWidth = Math.max(0, column - 2 * gutter);
-  const layout = useMemo(
-    () => layOutChips(numbers, metrics, rowsWidth),
-    [numbers, metrics, rowsWidth],
-  );
+  const layout = useChipLayout(numbers, metrics, rowsWidth);
   return (
     <View
       testID="chip-column"
