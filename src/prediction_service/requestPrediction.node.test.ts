@@ -14,7 +14,12 @@ import { NetworkError } from './errors/NetworkError';
 import { RedirectError } from './errors/RedirectError';
 import { UnreadableAnswerError } from './errors/UnreadableAnswerError';
 import { predictionEndpointUrl } from '../foundation/serviceHostContract';
-import { MAX_ANSWER_BYTES, MAX_REDIRECTS, requestPrediction } from './requestPrediction';
+import {
+  LONG_BODY_BYTES,
+  MAX_ANSWER_BYTES,
+  MAX_REDIRECTS,
+  requestPrediction,
+} from './requestPrediction';
 import type { Transport, TransportRequestInit } from './transport';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -252,7 +257,7 @@ describe('requestPrediction', () => {
     });
   });
 
-  describe('a body stream that misbehaves', () => {
+  describe('a body stream read as it is given', () => {
     /** A transport whose answer's body gives `chunk` on every read, at once. */
     const streaming =
       (chunk: () => { done: boolean; value?: unknown }): Transport =>
@@ -276,6 +281,27 @@ describe('requestPrediction', () => {
         requestPrediction(1n, { origin, transport: streaming(chunk), timeoutMs: 100 }),
       ).rejects.toThrow(new ExchangeTimeoutError(100));
       expect(Date.now() - started).toBeLessThan(2_000);
+    });
+
+    it.each([
+      ['a short body in the task that read it', 3, ['decoded', 'a task']],
+      ['a long body in a task after it', LONG_BODY_BYTES, ['a task', 'decoded']],
+    ])('decodes %s', async (_, count, order) => {
+      const body = new TextEncoder().encode(
+        JSON.stringify({ numbers: new Array(count >> 1).fill(0) }),
+      );
+      let read = false;
+      const whole = streaming(() =>
+        read ? { done: true } : ((read = true), { done: false, value: body }),
+      );
+      const happened: string[] = [];
+      const decoded = requestPrediction(1n, { origin, transport: whole }).then(() =>
+        happened.push('decoded'),
+      );
+      setTimeout(() => happened.push('a task'), 0);
+      await decoded;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(happened).toEqual(order);
     });
 
     it.each([

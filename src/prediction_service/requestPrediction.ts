@@ -7,6 +7,7 @@ import { NetworkError } from './errors/NetworkError';
 import { PredictionServiceError } from './errors/PredictionServiceError';
 import { readBoundedBody } from './readBoundedBody';
 import { withDeadline } from '../foundation/deadline';
+import { nextTask } from '../foundation/nextTask';
 import { predictionEndpointUrl } from '../foundation/serviceHostContract';
 import type { Transport } from './transport';
 
@@ -14,6 +15,8 @@ export const MAX_REDIRECTS = 5;
 /** An answer of a few hundred thousand integers fits easily; anything beyond is refused unread. */
 export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 export const EXCHANGE_TIMEOUT_MS = 20_000;
+/** From this many bytes on, a body is decoded in a task after the one that read its last bytes. */
+export const LONG_BODY_BYTES = 1024 * 1024;
 
 export type RequestPredictionOptions = {
   /** The service host's origin: scheme, host and port. */
@@ -35,6 +38,8 @@ export async function requestPrediction(
 ): Promise<PredictionResponse> {
   const url = predictionEndpointUrl(origin, spinNumber);
   const answer = await exchange(url, transport, timeoutMs, signal);
+  // Reading a megabyte and decoding it would hold a phone's thread past a frame or three as one.
+  if (answer.body.length >= LONG_BODY_BYTES) await nextTask();
   return decodePredictionAnswer(answer);
 }
 

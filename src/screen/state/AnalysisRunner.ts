@@ -1,3 +1,4 @@
+import { nextTask } from '../../foundation/nextTask';
 import { signInMarker } from '../../foundation/serviceHostContract';
 import { PredictionServiceError } from '../../prediction_service/errors/PredictionServiceError';
 import { requestPrediction } from '../../prediction_service/requestPrediction';
@@ -21,8 +22,6 @@ export class RunFaultError extends Error {
 
 /** From this many numbers on, an answer is drawn in a task after the one that read it. */
 const LONG_ANSWER = 50_000;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type AnalysisRunnerParts = {
   platform: Pick<ScreenPlatform, 'serviceHost' | 'transport' | 'exchangeTimeoutMs'>;
