@@ -35,7 +35,8 @@ export class ChipRowPainter {
     const written = new Set<HTMLElement>();
     for (let slot = 0; slot < slots.length; slot++) {
       const row = slots[slot] as number;
-      if (row === this.slots[slot]) continue;
+      // A slot that draws no row and never did has no element to hide.
+      if (row === this.slots[slot] || (row === NO_ROW && this.rows[slot] === undefined)) continue;
       const element = this.rowElement(list, slot);
       this.write(element, row, numbers, layout);
       written.add(element);

@@ -14,14 +14,14 @@ const METRICS = { digitWidth: 10, minusWidth: 6, lineHeight: 24 };
 const NUMBERS = Int32Array.from({ length: 5000 }, (_, index) => ((index * 37) % 20011) - 10000);
 const VIEW_HEIGHT = 200;
 
-async function drawnPool() {
-  const layout = layOutChips(NUMBERS, METRICS, 300);
+async function drawnPool(numbers: Int32Array = NUMBERS) {
+  const layout = layOutChips(numbers, METRICS, 300);
   const tracker = new ChipScrollTracker();
-  tracker.answered(NUMBERS);
+  tracker.answered(numbers);
   tracker.viewSized(VIEW_HEIGHT);
   const view = await renderInDom(
     <ChipRowPool
-      numbers={NUMBERS}
+      numbers={numbers}
       layout={layout}
       look={LOOK}
       tracker={tracker}
@@ -48,12 +48,12 @@ async function drawnPool() {
         index < (layout.rowStarts[row + 1] as number);
         index++
       ) {
-        labels.push(String(NUMBERS[index]));
+        labels.push(String(numbers[index]));
       }
       return { top: row, labels };
     });
   const scrollTo = (row: number) =>
-    act(() => tracker.scrolledTo(NUMBERS, layout, row * layout.rowPitch));
+    act(() => tracker.scrolledTo(numbers, layout, row * layout.rowPitch));
   return { view, list, rows, read, expected, scrollTo, layout };
 }
 
@@ -62,6 +62,12 @@ describe("the browser's pool of chip rows", () => {
     const { read, expected, layout } = await drawnPool();
     const last = Math.ceil(VIEW_HEIGHT / layout.rowPitch) + ROWS_BEYOND;
     expect(read()).toEqual(expected(0, last));
+  });
+
+  it('makes an element for each row of a short answer and none beyond', async () => {
+    const { rows, read } = await drawnPool(Int32Array.of(28, 12, -7));
+    expect(rows()).toHaveLength(1);
+    expect(read()).toEqual([{ top: 0, labels: ['28', '12', '-7'] }]);
   });
 
   it('writes a scroll into the rows it had, moving those still in view not at all', async () => {
