@@ -177,3 +177,51 @@ describe.each(browsers.names)('the block of a long answer in %s', (name) => {
     },
   );
 });
+
+describe.each(browsers.names)('the rows of a long answer scrolled bit by bit in %s', (name) => {
+  it('stay in the page in reading order, and cover the view', async () => {
+    count = 10_000;
+    const page = await (await browsers.get(name)).newPage({ width: 360, height: 800 });
+    try {
+      await signInAndAnalyse(page);
+      for (let step = 0; step < 12; step++) {
+        await page.evaluate(() => {
+          const scroll = document.querySelector('[data-testid=chip-scroll]') as HTMLElement;
+          scroll.scrollTop += 70;
+        }, null);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)), null);
+        const drawn = await page.evaluate(() => {
+          const scroll = document.querySelector('[data-testid=chip-scroll]') as HTMLElement;
+          const view = scroll.getBoundingClientRect();
+          const chips = Array.from(
+            document.querySelectorAll('[data-testid=chip-list] [role=listitem]'),
+          ).map((chip) => ({
+            label: Number(chip.getAttribute('aria-label')),
+            box: chip.getBoundingClientRect(),
+          }));
+          const seen = chips.filter(({ box }) => box.bottom > view.top && box.top < view.bottom);
+          return {
+            chips: chips.map(({ label, box }) => ({ label, top: box.top, left: box.left })),
+            firstTop: Math.min(...seen.map(({ box }) => box.top)) - view.top,
+            lastBottom: view.bottom - Math.max(...seen.map(({ box }) => box.bottom)),
+          };
+        }, null);
+        // In the page's order, each chip stands after the one before it, as a reader goes: to
+        // its right in the same row, or in a row below; and the host answers index % 37.
+        drawn.chips.forEach((chip, at) => {
+          const before = drawn.chips[at - 1];
+          if (before === undefined) return;
+          expect(chip.label).toBe((before.label + 1) % 37);
+          if (chip.top === before.top) expect(chip.left).toBeGreaterThan(before.left);
+          else expect(chip.top).toBeGreaterThan(before.top);
+        });
+        // No more than a row's gap at either edge of the view.
+        expect(drawn.firstTop).toBeLessThanOrEqual(8);
+        expect(drawn.lastBottom).toBeLessThanOrEqual(8);
+      }
+      expect(await page.audit()).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
