@@ -91,6 +91,13 @@ describe("the browser's pool of chip rows", () => {
     // And back up, far: every row written anew, still in order.
     await scrollTo(0);
     expect(read()).toEqual(expected(0, inView + ROWS_BEYOND));
+    // A slot left without a row is not drawn at all.
+    const spare = rows().filter((row) => row.hidden);
+    expect(spare.length).toBeGreaterThan(0);
+    for (const row of spare) {
+      expect(row.childElementCount).toBe(0);
+      expect(getComputedStyle(row).display).toBe('none');
+    }
   });
 
   it('draws its chips in the font the glyphs were measured in, at the look it was given', async () => {

@@ -15,6 +15,8 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 // and height come from the list's variables.
 const RULES =
   `.${ROW_CLASS}{position:absolute;top:0;left:0;display:flex;flex-direction:row;gap:${CHIP_GAP}px}` +
+  // The rule's display would otherwise win over the page's own for a row that draws none.
+  `.${ROW_CLASS}[hidden]{display:none}` +
   `.${CHIP_CLASS}{box-sizing:border-box;flex-shrink:0;height:var(--chip-height);` +
   `padding:${CHIP_PADDING_VERTICAL}px ${CHIP_PADDING_HORIZONTAL}px;font-family:${SYSTEM_FONT};` +
   `font-size:${chipText.fontSize}px;line-height:${chipText.lineHeight}px;` +
