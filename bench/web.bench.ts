@@ -1,11 +1,15 @@
 // The browser build as a phone loads it, beside Expo's blank template of the same SDK: Lighthouse's
 // mobile profile (a mid-range phone, throttled network and CPU, simulated), both served by the
-// local service host, paired runs, medians.
+// local service host, paired runs, medians; when React takes over each page on a throttled link
+// and CPU in Chromium; and the script of each build, the app's against the template with the
+// app's Paper parts too.
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../tools/chromium';
+import type { Browser } from 'playwright-core';
+
+import { findChromium, launchBrowser } from '../tools/chromium';
 import { DEFAULT_WEB_ROOT, startServiceHost } from '../service_host/startServiceHost';
 import { buildWebApp } from '../service_host/webBuild';
 import { buildBlankWebApp, PAPER_COMPONENTS_APP } from './blankApp';
@@ -14,7 +18,22 @@ import { median } from './median';
 // Three runs by default; RUNS=9 gives a steadier median on a noisy machine.
 const RUNS = Number(process.env.RUNS ?? 3);
 // Against the blank template of the same SDK, the floor for this stack.
-const TARGETS = { performance: 97, lcpRatio: 1.15, tbtRatio: 1.5, scriptRatio: 1.5 };
+const TARGETS = {
+  performance: 97,
+  lcpRatio: 1.15,
+  tbtRatio: 1.5,
+  scriptRatio: 1.5,
+  // Against the template with the app's Paper parts: the app's own code.
+  scriptOverPaperRatio: 1.03,
+  hydrationRatio: 1.25,
+};
+// The link and the phone that React's taking over is timed on: a slow 4G and a mid-range CPU.
+const SLOW_LINK = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const SLOWED_CPU = 4;
 
 type Figures = {
   performance: number;
@@ -77,6 +96,69 @@ function builtScriptKiB(webRoot: string): number {
   return bytes / 1024;
 }
 
+/**
+ * When React takes over the page at `url` (its first commit: the hydration of the drawn first
+ * frame, or the blank template's first render), in milliseconds from the navigation, on the slow
+ * link and CPU. React tells a devtools hook of each commit, in a production build too; the page
+ * is given one that notes the first.
+ */
+async function reactTakesOverMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    // A script of its own: the TypeScript runner would name the hook's functions with a helper
+    // that the page does not have.
+    await page.addInitScript(`
+      const noted = { firstCommit: 0 };
+      window.noted = noted;
+      const none = () => undefined;
+      window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        isDisabled: false,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: none,
+        onScheduleFiberRoot: none,
+        onCommitFiberUnmount: none,
+        onPostCommitFiberRoot: none,
+        onCommitFiberRoot: () => {
+          if (noted.firstCommit === 0) noted.firstCommit = performance.now();
+        },
+      };
+    `);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWED_CPU });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { noted: { firstCommit: number } }).noted.firstCommit > 0,
+      null,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate(
+      () => (window as unknown as { noted: { firstCommit: number } }).noted.firstCommit,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The medians of `RUNS` paired timings of React's taking over, each side's. */
+async function takingOver(sides: Side[]): Promise<Map<string, number>> {
+  const browser = await launchBrowser();
+  try {
+    const times = new Map<string, number[]>(sides.map((side) => [side.name, []]));
+    for (let run = 0; run < RUNS; run++) {
+      for (const side of sides)
+        times.get(side.name)?.push(await reactTakesOverMs(browser, side.url));
+    }
+    return new Map([...times].map(([name, runs]) => [name, median(runs)]));
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The script of the blank template that draws the app's Paper components and nothing else. */
 function paperComponentsScriptKiB(): number {
   const webRoot = mkdtempSync(join(tmpdir(), 'paper-components-web-'));
@@ -113,7 +195,9 @@ async function main() {
     chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const runs = new Map<string, Figures[]>(sides.map((side) => [side.name, []]));
+  let takenOver: Map<string, number>;
   try {
+    takenOver = await takingOver(sides);
     // Paired runs, the two apps alternating, so that a busy moment weighs on both.
     for (let run = 1; run <= RUNS; run++) {
       for (const side of sides) {
@@ -181,6 +265,17 @@ async function main() {
   console.log(`  ${'the blank template'.padEnd(44)} ${share(scriptKiB.blank)}`);
   console.log(
     `  ${"the blank template with the app's Paper parts".padEnd(44)} ${share(scriptKiB.paperComponents)}`,
+  );
+  const overPaper = scriptKiB.app / scriptKiB.paperComponents;
+  console.log(
+    `  the app's over the Paper parts' ${overPaper.toFixed(3)}x; target at most ${TARGETS.scriptOverPaperRatio}x: ${verdict(overPaper <= TARGETS.scriptOverPaperRatio)}`,
+  );
+  const [appTakes, blankTakes] = [takenOver.get('app') ?? NaN, takenOver.get('blank') ?? NaN];
+  const hydration = appTakes / blankTakes;
+  console.log(
+    `\nReact takes over (its first commit) at ${(SLOW_LINK.downloadThroughput * 8e-6).toFixed(1)} Mbit/s, ${SLOW_LINK.latency} ms and ${SLOWED_CPU}x CPU, median of ${RUNS}: ` +
+      `the app ${(appTakes / 1000).toFixed(2)} s, the blank template ${(blankTakes / 1000).toFixed(2)} s, ${hydration.toFixed(2)}x; ` +
+      `target at most ${TARGETS.hydrationRatio}x: ${verdict(hydration <= TARGETS.hydrationRatio)}`,
   );
 }
 
