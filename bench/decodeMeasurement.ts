@@ -22,14 +22,17 @@ export type Shape = {
 };
 
 /** The answer shapes, each measured in a fresh process so that one's garbage does not weigh on the next. */
+// The targets of the shapes that both engines now decode well within 1.5x are drawn in to what
+// the slower of the two reaches, with some room: 64 KiB (Hermes 1.33x), a long error and deep
+// nesting (Hermes 1.25x).
 export const SHAPES: Shape[] = [
   { name: 'four numbers', target: 2, rounds: 41 },
   { name: 'a 55-byte Turkish error', target: 2, rounds: 41 },
-  { name: '64 KiB of integers', target: 1.5, rounds: 41 },
+  { name: '64 KiB of integers', target: 1.4, rounds: 41 },
   { name: '4 MiB of integers', target: 1.5, rounds: 11 },
   { name: '4 MiB, 1 in 97 beyond 2^53', target: 2, rounds: 11 },
-  { name: 'a 1 MiB Turkish error', target: 1.5, rounds: 21 },
-  { name: 'nesting 400 deep', target: 1.5, rounds: 41 },
+  { name: 'a 1 MiB Turkish error', target: 1.35, rounds: 21 },
+  { name: 'nesting 400 deep', target: 1.35, rounds: 41 },
 ];
 
 // Just under the answer cap, which the exchange enforces.
