@@ -28,10 +28,16 @@ describe("the browser build's site view", () => {
   });
 
   it('puts its frame in after the first frame, which the page drew without one', async () => {
+    // The frames are the test's to give: a slow run must not let one pass unseen.
+    const frames: FrameRequestCallback[] = [];
+    const requested = jest
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     const { controller, frame, view } = await siteView();
     await act(() => loadLandingPage(controller, LANDING));
     expect(frame()).toBeNull();
-    await nextFrame();
+    requested.mockRestore();
+    await act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
     expect(frame()?.getAttribute('src')).toBe(LANDING);
     expect(frame()?.getAttribute('title')).toBe('Site');
     await view.unmount();
