@@ -27,11 +27,11 @@ const CPU_SLOWDOWN = 4;
 const FLING_CPU_SLOWDOWN = 10;
 const FRAMES = 240;
 const RUNS = 5;
+const FLING_PX = 120;
 const SPEEDS = [
   { name: 'scroll', stepPx: 24 },
-  { name: 'fling', stepPx: 120 },
+  { name: 'fling', stepPx: FLING_PX },
 ];
-const FLING_PX = 120;
 // A frame at 60 Hz, with room for the timer's own jitter.
 const FRAME_MS = 1000 / 60;
 const FLAT_LIST_RATIO_TARGET = 0.5;

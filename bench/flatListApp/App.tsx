@@ -1,6 +1,8 @@
 // Expo's blank template with a plain react-native-web FlatList of a million numbers' chips, as
 // many to a row as the app's phone-sized column holds: the anchor that a fling through the app's
-// chips is measured against. The page's address gives the list's size (`?width=…&height=…`).
+// chips is measured against. The page's address gives the list's size (`?width=…&height=…`). It is
+// built as a project of its own, outside the app's tree, so the chips' sizes and looks are written
+// here, as the app draws them at the default font.
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 const NUMBERS = 1_000_000;

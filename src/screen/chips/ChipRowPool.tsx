@@ -5,10 +5,10 @@ import type { IntegerList } from '../../prediction_service/PredictionResponse';
 import { CHIP_GAP } from '../layout/geometry';
 import { Chip } from './Chip';
 import type { ChipLook } from './Chip.props';
-import { rowsInView, type ChipLayout, type RowWindow } from './chipLayout';
+import type { ChipLayout, RowWindow } from './chipLayout';
 import type { ChipRowPoolProps } from './ChipRowPool.props';
 import { chipScrollView } from './ChipScrollTracker';
-import { assignRows, poolSize, ROWS_BEYOND, slotsInRowOrder, type RowSlots } from './rowPool';
+import { assignRows, poolWindow, slotsInRowOrder, type RowSlots } from './rowPool';
 
 /**
  * The rows near the view, each in a slot of a fixed pool: a row coming into view takes the slot
@@ -25,11 +25,11 @@ export function ChipRowPool({
   gutter,
 }: ChipRowPoolProps) {
   const scroll = useSyncExternalStore(tracker.subscribe, tracker.getSnapshot, tracker.getSnapshot);
-  const { top, viewHeight } = chipScrollView(scroll, numbers, layout, estimatedHeight);
-  const slots = useRowSlots(
-    rowsInView(layout, top, viewHeight, ROWS_BEYOND),
-    poolSize(viewHeight, layout.rowPitch, ROWS_BEYOND),
+  const { window, size } = poolWindow(
+    layout,
+    chipScrollView(scroll, numbers, layout, estimatedHeight),
   );
+  const slots = useRowSlots(window, size);
   return (
     <View
       testID="chip-list"

@@ -2,11 +2,10 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { CHIP_GAP, CHIP_PADDING_HORIZONTAL, CHIP_PADDING_VERTICAL } from '../layout/geometry';
 import { chipText } from './Chip.props';
-import { rowsInView } from './chipLayout';
 import { CHIP_CLASS, ChipRowPainter, ROW_CLASS } from './ChipRowPainter';
 import type { ChipRowPoolProps } from './ChipRowPool.props';
 import { chipScrollView } from './ChipScrollTracker';
-import { poolSize, ROWS_BEYOND } from './rowPool';
+import { poolWindow } from './rowPool';
 
 // react-native-web's System font, which the chips' glyphs are measured in.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -43,13 +42,8 @@ export function ChipRowPool({
   useLayoutEffect(() => {
     const paint = () => {
       const view = chipScrollView(tracker.getSnapshot(), numbers, layout, estimatedHeight);
-      painter.paint(
-        list.current as HTMLDivElement,
-        numbers,
-        layout,
-        rowsInView(layout, view.top, view.viewHeight, ROWS_BEYOND),
-        poolSize(view.viewHeight, layout.rowPitch, ROWS_BEYOND),
-      );
+      const { window, size } = poolWindow(layout, view);
+      painter.paint(list.current as HTMLDivElement, numbers, layout, window, size);
     };
     paint();
     return tracker.subscribe(paint);

@@ -1,4 +1,4 @@
-import type { RowWindow } from './chipLayout';
+import { rowsInView, type ChipLayout, type RowWindow } from './chipLayout';
 
 /** Which row each slot of a pool draws, by slot; `NO_ROW` for a slot that draws none. */
 export type RowSlots = readonly number[];
@@ -14,6 +14,20 @@ export const ROWS_BEYOND = 4;
  */
 export function poolSize(viewHeight: number, rowPitch: number, beyond: number): number {
   return Math.max(0, Math.ceil(viewHeight / rowPitch)) + 1 + 2 * beyond;
+}
+
+/**
+ * What the pool draws of `layout` in a view `viewHeight` high scrolled to `top`: the rows near it
+ * (`window`) and the slots it keeps for them (`size`).
+ */
+export function poolWindow(
+  layout: ChipLayout,
+  { top, viewHeight }: { top: number; viewHeight: number },
+): { window: RowWindow; size: number } {
+  return {
+    window: rowsInView(layout, top, viewHeight, ROWS_BEYOND),
+    size: poolSize(viewHeight, layout.rowPitch, ROWS_BEYOND),
+  };
 }
 
 /**
