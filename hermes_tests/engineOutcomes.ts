@@ -2,7 +2,10 @@ import {
   failingCases as failingAnswers,
   readingCases as readingAnswers,
 } from '../test_support/cases/decodePredictionAnswer.cases';
-import { decodePredictionAnswer } from '../src/prediction_service/decodePredictionAnswer';
+import {
+  answerDecoder,
+  decodePredictionAnswer,
+} from '../src/prediction_service/decodePredictionAnswer';
 import {
   DEEP_NESTING,
   readingCases as jsonTexts,
@@ -49,6 +52,9 @@ const ALL_BYTES = Uint8Array.from({ length: 256 }, (_, index) => index);
  */
 export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [string, string][] {
   const lines: [string, string][] = [];
+  // Each engine reads a body by one road or the other, by its size: both roads, on every body.
+  const scanningFirst = answerDecoder(Infinity);
+  const byJsonAlone = answerDecoder(0);
   const add = (name: string, run: () => unknown) => lines.push([name, describeOutcome(run)]);
 
   const readUtf8 = (bytes: Uint8Array) => readJsonCompletely(bytes, decodeUtf8);
@@ -87,6 +93,8 @@ export function engineOutcomes(suite: SuiteFile[], corpus: CorpusAnswer[]): [str
     add(`decodePredictionAnswer generated answer ${index}`, () =>
       decodePredictionAnswer({ contentType, body }),
     );
+    add(`scanned decoder generated answer ${index}`, () => scanningFirst({ contentType, body }));
+    add(`JSON decoder generated answer ${index}`, () => byJsonAlone({ contentType, body }));
   });
   for (const [name, contentType, body] of [...readingAnswers, ...failingAnswers]) {
     add(`decodePredictionAnswer ${name}`, () => decodePredictionAnswer({ contentType, body }));

@@ -1,16 +1,19 @@
 import { failingCases, readingCases } from '../../test_support/cases/decodePredictionAnswer.cases';
 import { describeOutcome, describeValue } from '../../test_support/describeOutcome';
 import { decodeByReference } from '../../test_support/referenceAnswerDecoder';
-import { decodePredictionAnswer } from './decodePredictionAnswer';
+import { answerDecoder, decodePredictionAnswer } from './decodePredictionAnswer';
 import { UnreadableAnswerError } from './errors/UnreadableAnswerError';
 
-describe('decodePredictionAnswer', () => {
+describe.each([
+  ['decodePredictionAnswer', decodePredictionAnswer],
+  ['the decoder that scans no body', answerDecoder(0)],
+])('%s', (_, decode) => {
   it.each(readingCases)('reads %s', (_, contentType, body, response) => {
-    expect(decodePredictionAnswer({ contentType, body })).toEqual(response);
+    expect(decode({ contentType, body })).toEqual(response);
   });
 
   it.each(failingCases)('fails on %s', (_, contentType, body) => {
-    expect(() => decodePredictionAnswer({ contentType, body })).toThrow(UnreadableAnswerError);
+    expect(() => decode({ contentType, body })).toThrow(UnreadableAnswerError);
   });
 });
 

@@ -3,6 +3,7 @@ import { JsonSyntaxError, readJsonCompletely } from './json/completeReader';
 import { readByEngine } from './json/engineParse';
 import type { JsonValue } from './json/jsonValue';
 import { parseMediaType } from './parseMediaType';
+import { scanIntegerAnswer } from './scanIntegerAnswer';
 import type { PredictionResponse } from './PredictionResponse';
 import { UnreadableAnswerError } from './errors/UnreadableAnswerError';
 import {
@@ -39,21 +40,45 @@ export function answerCharset(contentType: string | null): AnswerCharset {
 }
 
 /**
- * Turns the collected answer into a `PredictionResponse`: the charset from the Content-Type, the
- * body as the text that charset reads, strict JSON, then the shape, which is known here alone.
- * Every failure is an `UnreadableAnswerError`.
+ * The decoder of answers (see `decodePredictionAnswer`) that reads a body of up to `scannedBytes`
+ * bytes from its bytes alone where it can (`scanIntegerAnswer`), before it takes the JSON road.
  */
-export function decodePredictionAnswer({
-  contentType,
-  body,
-}: PredictionAnswer): PredictionResponse {
-  let charset: Charset;
-  try {
-    charset = answerCharset(contentType).charset;
-  } catch (error) {
-    throw new UnreadableAnswerError('The answer could not be read', null, { cause: error });
-  }
-  const bytes = charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body;
+export function answerDecoder(
+  scannedBytes: number,
+): (answer: PredictionAnswer) => PredictionResponse {
+  return ({ contentType, body }) => {
+    let charset: Charset;
+    try {
+      charset = answerCharset(contentType).charset;
+    } catch (error) {
+      throw new UnreadableAnswerError('The answer could not be read', null, { cause: error });
+    }
+    const bytes = charset.dropsByteOrderMark ? withoutByteOrderMark(body) : body;
+    if (bytes.length <= scannedBytes) {
+      const numbers = scanIntegerAnswer(bytes);
+      if (numbers !== null) return { kind: 'predictions', numbers };
+    }
+    return decodeByJson(body, bytes, charset);
+  };
+}
+
+declare const HermesInternal: object | undefined;
+
+// An engine that compiles loops (V8, SpiderMonkey) scans a list of any length faster than its own
+// parser reads it. Hermes interprets the scan, and its parser overtakes it beyond about 48 bytes:
+// the usual answer of a few numbers, and little more.
+const SCANNED_BYTES = typeof HermesInternal === 'undefined' ? Infinity : 48;
+
+/**
+ * Turns the collected answer into a `PredictionResponse`: the charset from the Content-Type, the
+ * body as the text that charset reads, strict JSON, then the shape, which is known here alone. A
+ * plain list of integers is scanned from its bytes, where this engine does that faster, with the
+ * same outcome. Every failure is an `UnreadableAnswerError`.
+ */
+export const decodePredictionAnswer = answerDecoder(SCANNED_BYTES);
+
+/** The answer by JSON: `bytes` is the `body` without the byte-order mark that its charset drops. */
+function decodeByJson(body: Uint8Array, bytes: Uint8Array, charset: Charset): PredictionResponse {
   const latin1 = charset.latin1View?.(bytes);
   if (latin1 !== undefined && numbersAlone(latin1)) {
     // A text whose one string is the key "numbers" is ASCII throughout wherever JSON reads it at

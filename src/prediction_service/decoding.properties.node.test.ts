@@ -38,7 +38,7 @@ describe.each([
   ['with a full TextDecoder', true],
   ['without one, as on Hermes', false],
 ])('the decoder on generated answers, %s', (_, withTextDecoder) => {
-  const { decodePredictionAnswer, readByEngine, readJsonCompletely, charsetNamed } =
+  const { answerDecoder, readByEngine, readJsonCompletely, charsetNamed } =
     decodingModules(withTextDecoder);
 
   it('is read by the engine, if at all, only where the complete reader reads it too', () => {
@@ -89,21 +89,30 @@ describe.each([
     },
   );
 
-  it('decodes an answer as the reference does, failing only with the exchange error', () => {
-    fc.assert(
-      fc.property(generatedAnswer, ({ contentType, charset, body }) => {
-        let decoded: string;
-        try {
-          decoded = describeValue(decodePredictionAnswer({ contentType, body }));
-        } catch (error) {
-          // Of the family as those modules loaded it.
-          expect((error as Error).name).toBe('UnreadableAnswerError');
-          decoded = 'fails';
-        }
-        const expected = decodeByReference(body, charset);
-        expect(decoded).toBe(expected === null ? 'fails' : describeValue(expected));
-      }),
-      propertyRuns(),
-    );
-  });
+  // Scanning first, as on an engine that compiles loops, and by JSON alone, as Hermes reads a
+  // long answer.
+  it.each([
+    ['scanning first', Infinity],
+    ['by JSON alone', 0],
+  ])(
+    'decodes an answer %s as the reference does, failing only with the exchange error',
+    (_, scannedBytes) => {
+      const decode = answerDecoder(scannedBytes);
+      fc.assert(
+        fc.property(generatedAnswer, ({ contentType, charset, body }) => {
+          let decoded: string;
+          try {
+            decoded = describeValue(decode({ contentType, body }));
+          } catch (error) {
+            // Of the family as those modules loaded it.
+            expect((error as Error).name).toBe('UnreadableAnswerError');
+            decoded = 'fails';
+          }
+          const expected = decodeByReference(body, charset);
+          expect(decoded).toBe(expected === null ? 'fails' : describeValue(expected));
+        }),
+        propertyRuns(),
+      );
+    },
+  );
 });

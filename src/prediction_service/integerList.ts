@@ -10,9 +10,9 @@ const INT32_HIGHEST = 2n ** 31n - 1n;
 export type LiteralOf = (index: number) => string | null;
 
 /**
- * The integers of a JSON list, the one place such a list is built: an `Int32Array` while every
- * item fits 32 bits (every usual answer, at half the memory), else a `BigInt64Array`; null as soon
- * as an item is not an integer. Where the items come from decides what an integer is:
+ * The integers of a parsed JSON list: an `Int32Array` while every item fits 32 bits (every usual
+ * answer, at half the memory), else a `BigInt64Array`, as `scanIntegerAnswer` builds them from
+ * bytes; null as soon as an item is not an integer. Where the items come from decides what an integer is:
  * - `literalOf` null: the complete reader's values, whose integers are bigints and whose
  *   numbers are all reals;
  * - otherwise: the engine parser's values from a text with no fraction and no exponent, whose

@@ -1,0 +1,141 @@
+import { LOW_WORD } from '../foundation/int64';
+import { int64Literal } from './json/int64Literal';
+import type { IntegerList } from './PredictionResponse';
+
+// `"numbers"`, byte by byte.
+const NUMBERS_KEY = [0x22, 0x6e, 0x75, 0x6d, 0x62, 0x65, 0x72, 0x73, 0x22];
+
+// Below 10^15 every literal's digits add up exactly in a double, and beyond 19 digits none fits
+// 64 bits.
+const EXACT_DIGITS = 15;
+const INT64_DIGITS = 19;
+
+const TWO_TO_32 = 2 ** 32;
+
+// A short answer's list is sized to hold every item its bytes could: a list grows by copying.
+const FIRST_CAPACITY = 1024;
+
+/** The first byte from `at` on that is not JSON's white space. */
+function skipSpace(bytes: Uint8Array, at: number): number {
+  let byte = bytes[at];
+  while (byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09) byte = bytes[++at];
+  return at;
+}
+
+/**
+ * The numbers of an answer that is `{"numbers":[...]}` and nothing else, with integers alone in
+ * the signed 64-bit range and white space wherever JSON allows it, read straight from its bytes:
+ * no text, no parse tree and no second pass. Null for any other answer, which the JSON road then
+ * reads, and whose fault that road tells.
+ *
+ * Every byte it takes is ASCII, which each charset an answer can name reads as itself, so the
+ * charset does not matter; a byte-order mark is no such byte, and is dropped before where the
+ * charset drops it. The list is 32-bit while every item fits, as the JSON road builds it.
+ */
+export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
+  const length = bytes.length;
+  let at = skipSpace(bytes, 0);
+  if (bytes[at] !== 0x7b) return null;
+  at = skipSpace(bytes, at + 1);
+  for (let index = 0; index < NUMBERS_KEY.length; index++) {
+    if (bytes[at + index] !== NUMBERS_KEY[index]) return null;
+  }
+  at = skipSpace(bytes, at + NUMBERS_KEY.length);
+  if (bytes[at] !== 0x3a) return null;
+  at = skipSpace(bytes, at + 1);
+  if (bytes[at] !== 0x5b) return null;
+  at = skipSpace(bytes, at + 1);
+
+  let narrow = new Int32Array(Math.min(FIRST_CAPACITY, (length >> 1) + 1));
+  // Once an item needs 64 bits, the list is held in them, written as two 32-bit words where that
+  // makes no BigInt.
+  let wide: BigInt64Array | null = null;
+  let words: Int32Array = new Int32Array(0);
+  let count = 0;
+  if (bytes[at] === 0x5d) {
+    at++;
+  } else {
+    for (;;) {
+      const start = at;
+      let byte = bytes[at] as number;
+      const negative = byte === 0x2d;
+      if (negative) byte = bytes[++at] as number;
+      let value = byte - 0x30;
+      // A leading zero stands alone: a digit after it fails below, as no separator.
+      if (value === 0) {
+        byte = bytes[++at] as number;
+      } else {
+        if (!(value > 0 && value <= 9)) return null;
+        const first = at;
+        for (
+          byte = bytes[++at] as number;
+          byte >= 0x30 && byte <= 0x39;
+          byte = bytes[++at] as number
+        ) {
+          value = value * 10 + (byte - 0x30);
+        }
+        if (at - first > EXACT_DIGITS) value = Number.NaN;
+      }
+      if (negative) value = -value;
+      if (wide === null && count === narrow.length) narrow = twiceAsLong(narrow, Int32Array);
+      if (wide === null && (value | 0) === value) {
+        narrow[count] = value;
+      } else {
+        if (wide === null) wide = widened(narrow, count);
+        else if (count === wide.length) wide = twiceAsLong(wide, BigInt64Array);
+        if (words.buffer !== wide.buffer) words = new Int32Array(wide.buffer);
+        if ((value | 0) === value) {
+          words[2 * count + LOW_WORD] = value;
+          words[2 * count + 1 - LOW_WORD] = value >> 31;
+        } else if (value === value) {
+          const low = value >>> 0;
+          words[2 * count + LOW_WORD] = low;
+          words[2 * count + 1 - LOW_WORD] = (value - low) / TWO_TO_32;
+        } else {
+          const digits = at - start - (negative ? 1 : 0);
+          const exact =
+            digits > INT64_DIGITS
+              ? null
+              : int64Literal(String.fromCharCode.apply(null, bytes.subarray(start, at) as never));
+          if (exact === null) return null;
+          wide[count] = exact;
+        }
+      }
+      count++;
+      while (byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09) {
+        byte = bytes[++at] as number;
+      }
+      at++;
+      if (byte === 0x5d) break;
+      if (byte !== 0x2c) return null;
+      at = skipSpace(bytes, at);
+    }
+  }
+  at = skipSpace(bytes, at);
+  if (bytes[at] !== 0x7d) return null;
+  if (skipSpace(bytes, at + 1) !== length) return null;
+  if (wide === null) return count === narrow.length ? narrow : narrow.slice(0, count);
+  return count === wide.length ? wide : wide.slice(0, count);
+}
+
+/** A list of twice the length that begins with `list`. */
+function twiceAsLong<List extends Int32Array | BigInt64Array>(
+  list: List,
+  kind: { new (length: number): List },
+): List {
+  const grown = new kind(list.length * 2);
+  grown.set(list as never);
+  return grown;
+}
+
+/** The 32-bit list's first `count` items in a 64-bit list of the same capacity. */
+function widened(narrow: Int32Array, count: number): BigInt64Array {
+  const wide = new BigInt64Array(narrow.length);
+  const words = new Int32Array(wide.buffer);
+  for (let index = 0; index < count; index++) {
+    const value = narrow[index] as number;
+    words[2 * index + LOW_WORD] = value;
+    words[2 * index + 1 - LOW_WORD] = value >> 31;
+  }
+  return wide;
+}
