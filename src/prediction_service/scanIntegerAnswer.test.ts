@@ -100,6 +100,8 @@ describe('scanIntegerAnswer', () => {
           const narrow = numbers.every((value) => value >= INT32_LOWEST && value <= INT32_HIGHEST);
           expect(list).toBeInstanceOf(narrow ? Int32Array : BigInt64Array);
           expect(list?.length).toBe(numbers.length);
+          // Never more held than twice the list, a 32-bit one no more than the engine's array.
+          expect(list?.buffer.byteLength).toBeLessThanOrEqual(2 * (list?.byteLength ?? 0));
         },
       ),
       propertyRuns(200),

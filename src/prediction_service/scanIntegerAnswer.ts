@@ -12,13 +12,13 @@ const INT64_DIGITS = 19;
 
 const TWO_TO_32 = 2 ** 32;
 
-// A short answer's list is sized to hold every item its bytes could: a list grows by copying.
-const FIRST_CAPACITY = 1024;
+/** Whether a byte is JSON's white space. */
+const isSpace = (byte: number | undefined) =>
+  byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
 
 /** The first byte from `at` on that is not JSON's white space. */
 function skipSpace(bytes: Uint8Array, at: number): number {
-  let byte = bytes[at];
-  while (byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09) byte = bytes[++at];
+  while (isSpace(bytes[at])) at++;
   return at;
 }
 
@@ -46,26 +46,26 @@ export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
   if (bytes[at] !== 0x5b) return null;
   at = skipSpace(bytes, at + 1);
 
-  let narrow = new Int32Array(Math.min(FIRST_CAPACITY, (length >> 1) + 1));
+  // Each item takes a digit at least, and a comma before it but the first, in a list inside the
+  // answer's 14 bytes of frame: half the body's length holds every item it can have.
+  const capacity = (length >> 1) + 1;
+  const narrow = new Int32Array(capacity);
   // Once an item needs 64 bits, the list is held in them, written as two 32-bit words where that
   // makes no BigInt.
   let wide: BigInt64Array | null = null;
-  let words: Int32Array = new Int32Array(0);
+  let words: Int32Array = narrow;
   let count = 0;
-  if (bytes[at] === 0x5d) {
-    at++;
-  } else {
+  let byte = bytes[at] as number;
+  if (byte !== 0x5d) {
     for (;;) {
       const start = at;
-      let byte = bytes[at] as number;
       const negative = byte === 0x2d;
       if (negative) byte = bytes[++at] as number;
       let value = byte - 0x30;
       // A leading zero stands alone: a digit after it fails below, as no separator.
       if (value === 0) {
         byte = bytes[++at] as number;
-      } else {
-        if (!(value > 0 && value <= 9)) return null;
+      } else if (value > 0 && value <= 9) {
         const first = at;
         for (
           byte = bytes[++at] as number;
@@ -75,15 +75,17 @@ export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
           value = value * 10 + (byte - 0x30);
         }
         if (at - first > EXACT_DIGITS) value = Number.NaN;
+      } else {
+        return null;
       }
       if (negative) value = -value;
-      if (wide === null && count === narrow.length) narrow = twiceAsLong(narrow, Int32Array);
       if (wide === null && (value | 0) === value) {
         narrow[count] = value;
       } else {
-        if (wide === null) wide = widened(narrow, count);
-        else if (count === wide.length) wide = twiceAsLong(wide, BigInt64Array);
-        if (words.buffer !== wide.buffer) words = new Int32Array(wide.buffer);
+        if (wide === null) {
+          wide = widened(narrow, count);
+          words = new Int32Array(wide.buffer);
+        }
         if ((value | 0) === value) {
           words[2 * count + LOW_WORD] = value;
           words[2 * count + 1 - LOW_WORD] = value >> 31;
@@ -102,33 +104,34 @@ export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
         }
       }
       count++;
-      while (byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09) {
-        byte = bytes[++at] as number;
+      if (isSpace(byte)) {
+        at = skipSpace(bytes, at);
+        byte = bytes[at] as number;
       }
-      at++;
       if (byte === 0x5d) break;
       if (byte !== 0x2c) return null;
-      at = skipSpace(bytes, at);
+      byte = bytes[++at] as number;
+      if (isSpace(byte)) {
+        at = skipSpace(bytes, at);
+        byte = bytes[at] as number;
+      }
     }
   }
-  at = skipSpace(bytes, at);
+  at = skipSpace(bytes, at + 1);
   if (bytes[at] !== 0x7d) return null;
   if (skipSpace(bytes, at + 1) !== length) return null;
-  if (wide === null) return count === narrow.length ? narrow : narrow.slice(0, count);
-  return count === wide.length ? wide : wide.slice(0, count);
+  return trimmed(wide ?? narrow, count);
 }
 
-/** A list of twice the length that begins with `list`. */
-function twiceAsLong<List extends Int32Array | BigInt64Array>(
-  list: List,
-  kind: { new (length: number): List },
-): List {
-  const grown = new kind(list.length * 2);
-  grown.set(list as never);
-  return grown;
+/**
+ * The list's first `count` items: a view of it while they fill half of it or more, which then
+ * holds no more than the engine's own array of them would; else a copy of just them.
+ */
+function trimmed<List extends Int32Array | BigInt64Array>(list: List, count: number): List {
+  return (count * 2 >= list.length ? list.subarray(0, count) : list.slice(0, count)) as List;
 }
 
-/** The 32-bit list's first `count` items in a 64-bit list of the same capacity. */
+/** The 32-bit list's first `count` items in a 64-bit list of the same length. */
 function widened(narrow: Int32Array, count: number): BigInt64Array {
   const wide = new BigInt64Array(narrow.length);
   const words = new Int32Array(wide.buffer);
