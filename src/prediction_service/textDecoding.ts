@@ -145,6 +145,9 @@ export type Charset = {
 
 const NON_ASCII = /[^\x00-\x7f]/;
 
+// Bytes below which a body is taken through the native decoder whatever they hold.
+const SHORT_BODY = 256;
+
 /**
  * Strict UTF-8 by native code: a full TextDecoder in fatal mode, else (Hermes) the engine's
  * `decodeURIComponent` over the bytes as %XX escapes, which refuses ill-formed sequences, overlong
@@ -162,7 +165,8 @@ const decodeUtf8Natively: (bytes: Uint8Array, latin1?: string) => string | null 
       };
     })()
   : (bytes, latin1 = decodeLatin1(bytes)) => {
-      if (!NON_ASCII.test(latin1)) return latin1;
+      // The search spares a long ASCII text its round trip, and costs a short one as much.
+      if (latin1.length > SHORT_BODY && !NON_ASCII.test(latin1)) return latin1;
       try {
         return decodeURIComponent(escape(latin1));
       } catch {

@@ -14,8 +14,9 @@
  * touches each character.
  */
 function engineParsesExactly(text: string): boolean {
-  // A short text (the usual answer) is searched whole: finding its strings would cost more.
-  if (text.length <= SHORT_TEXT) return numbersPlain(text, 0);
+  // A short text (the usual answer) is searched whole: finding its strings would cost more. One
+  // with no digit at all (a service message) holds no number to misread.
+  if (text.length <= SHORT_TEXT) return !DIGIT.test(text) || numbersPlain(text, 0);
   // The parts between strings are looked at, where a number can stand, as the strings come; the
   // rest of the text whole after a string that may hide a quotation mark, or after a few strings.
   // A long service message then costs its few characters outside the string, not its letters.
@@ -33,6 +34,8 @@ function engineParsesExactly(text: string): boolean {
 }
 
 const SHORT_TEXT = 256;
+
+const DIGIT = /[0-9]/;
 
 // Beyond this many strings the rest is looked at whole: finding them would cost more.
 const MOST_STRINGS = 8;
