@@ -11,7 +11,8 @@ import { poolWindow } from './rowPool';
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 // One rule for every chip, so that a chip written in a scroll carries its width alone; its look
-// and height come from the list's variables.
+// and height come from the list's variables. A chip is as wide as its label's widest glyphs make
+// it, so it clips nothing: a clip of each rounded chip cost a fling at 10x CPU most of its frames.
 const RULES =
   `.${ROW_CLASS}{position:absolute;top:0;left:0;display:flex;flex-direction:row;gap:${CHIP_GAP}px}` +
   // The rule's display would otherwise win over the page's own for a row that draws none.
@@ -19,8 +20,8 @@ const RULES =
   `.${CHIP_CLASS}{box-sizing:border-box;flex-shrink:0;height:var(--chip-height);` +
   `padding:${CHIP_PADDING_VERTICAL}px ${CHIP_PADDING_HORIZONTAL}px;font-family:${SYSTEM_FONT};` +
   `font-size:${chipText.fontSize}px;line-height:${chipText.lineHeight}px;` +
-  'font-variant-numeric:tabular-nums;text-align:center;white-space:nowrap;overflow:hidden;' +
-  'text-overflow:ellipsis;background-color:var(--chip-background);color:var(--chip-color);' +
+  'font-variant-numeric:tabular-nums;text-align:center;white-space:nowrap;' +
+  'background-color:var(--chip-background);color:var(--chip-color);' +
   'border-radius:var(--chip-radius)}';
 
 /**
