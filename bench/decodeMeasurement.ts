@@ -22,11 +22,11 @@ export type Shape = {
 };
 
 /** The answer shapes, each measured in a fresh process so that one's garbage does not weigh on the next. */
-// The targets of the shapes that both engines now decode well within 1.5x are drawn in to what
-// the slower of the two reaches, with some room: 64 KiB (Hermes 1.33x), a long error and deep
-// nesting (Hermes 1.25x).
+// The targets of the shapes that both engines now decode well within their first ones are drawn
+// in to what the slower of the two reaches, with some room: four numbers (Hermes 1.61-1.66x),
+// 64 KiB (Hermes 1.33x), a long error and deep nesting (Hermes 1.25x).
 export const SHAPES: Shape[] = [
-  { name: 'four numbers', target: 2, rounds: 41 },
+  { name: 'four numbers', target: 1.8, rounds: 41 },
   { name: 'a 55-byte Turkish error', target: 2, rounds: 41 },
   { name: '64 KiB of integers', target: 1.4, rounds: 41 },
   { name: '4 MiB of integers', target: 1.5, rounds: 11 },
