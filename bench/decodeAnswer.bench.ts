@@ -25,15 +25,26 @@ const EARLIER: Record<string, Record<Engine, number>> = {
   'nesting 400 deep': { Hermes: 1.2, V8: 1.1 },
 };
 
+// Each shape is measured in this many fresh processes, and the one of the median ratio is kept: a
+// process now and then settles in a slower state of its own (one in about twenty gave a short
+// answer 3x), whichever side it slows.
+const PROCESSES = 3;
+
+function medianProcess(measure: () => Measurement): Measurement {
+  const measurements = Array.from({ length: PROCESSES }, measure);
+  measurements.sort((a, b) => a.ours / a.native - b.ours / b.native);
+  return measurements[Math.floor(PROCESSES / 2)] as Measurement;
+}
+
 function onV8(): Measurement[] {
   return SHAPES.map((_, index) =>
-    JSON.parse(
-      execFileSync(
-        process.execPath,
-        [require.resolve('tsx/cli'), __filename, '--shape', String(index)],
-        {
-          encoding: 'utf8',
-        },
+    medianProcess(() =>
+      JSON.parse(
+        execFileSync(
+          process.execPath,
+          [require.resolve('tsx/cli'), __filename, '--shape', String(index)],
+          { encoding: 'utf8' },
+        ),
       ),
     ),
   );
@@ -46,7 +57,9 @@ async function onHermes(vm: string): Promise<Measurement[]> {
     return SHAPES.map((shape, index) => {
       const bytecode = join(folder, `shape${index}.hbc`);
       compileToBytecode(`var shape = ${JSON.stringify(shape)};\n${bundle}`, bytecode);
-      return JSON.parse(execFileSync(vm, [bytecode], { encoding: 'utf8' })) as Measurement;
+      return medianProcess(
+        () => JSON.parse(execFileSync(vm, [bytecode], { encoding: 'utf8' })) as Measurement,
+      );
     });
   } finally {
     rmSync(folder, { recursive: true, force: true });
@@ -79,7 +92,9 @@ function report(engine: Engine, measurements: Measurement[]): string[] {
 }
 
 async function main(check: boolean): Promise<void> {
-  console.log('Decoding an answer against the fastest native road on the same engine (medians)');
+  console.log(
+    `Decoding an answer against the fastest native road on the same engine (medians; the median of ${PROCESSES} processes)`,
+  );
   console.log(
     `${'engine'.padEnd(6)} ${'shape'.padEnd(28)} ${'size'.padStart(8)} ${'ours'.padStart(10)} ${'native'.padStart(10)} ${'ratio'.padStart(7)} ${'earlier'.padStart(7)}   target`,
   );
