@@ -12,7 +12,7 @@ const INT64_DIGITS = 19;
 
 const TWO_TO_32 = 2 ** 32;
 
-/** Whether a byte is JSON's white space. */
+/** Whether a byte is JSON's white space, all of which lies below 0x21: the scan tests that first. */
 const isSpace = (byte: number | undefined) =>
   byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
 
@@ -104,14 +104,14 @@ export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
         }
       }
       count++;
-      if (isSpace(byte)) {
+      if (byte <= 0x20 && isSpace(byte)) {
         at = skipSpace(bytes, at);
         byte = bytes[at] as number;
       }
       if (byte === 0x5d) break;
       if (byte !== 0x2c) return null;
       byte = bytes[++at] as number;
-      if (isSpace(byte)) {
+      if (byte <= 0x20 && isSpace(byte)) {
         at = skipSpace(bytes, at);
         byte = bytes[at] as number;
       }
