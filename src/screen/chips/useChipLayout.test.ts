@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import type { ChipLayout } from './chipLayout';
 import { FIRST_CHIPS, useChipLayout } from './useChipLayout';
@@ -19,6 +19,10 @@ async function laidOut(numbers: Int32Array, width = 300) {
     { initialProps: { columnWidth: width } },
   );
   const chipsOf = (layout: ChipLayout) => layout.rowStarts[layout.rowCount];
+  // A long answer is laid out whole after its first rows are drawn.
+  await waitFor(() =>
+    expect(chipsOf(layouts[layouts.length - 1] as ChipLayout)).toBe(numbers.length),
+  );
   return { hook, layouts, chipsOf };
 }
 
