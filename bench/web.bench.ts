@@ -159,30 +159,24 @@ async function takingOver(sides: Side[]): Promise<Map<string, number>> {
   }
 }
 
-/** The script of the blank template that draws the app's Paper components and nothing else. */
-function paperComponentsScriptKiB(): number {
-  const webRoot = mkdtempSync(join(tmpdir(), 'paper-components-web-'));
-  try {
-    buildBlankWebApp(webRoot, { app: PAPER_COMPONENTS_APP });
-    return builtScriptKiB(webRoot);
-  } finally {
-    rmSync(webRoot, { recursive: true, force: true });
-  }
-}
-
 async function main() {
   console.log('Building the app and the blank template for the browser…');
   await buildWebApp(DEFAULT_WEB_ROOT);
   const blankRoot = mkdtempSync(join(tmpdir(), 'blank-web-'));
   buildBlankWebApp(blankRoot);
+  // The blank template that draws the app's Paper components and nothing else: the floor for the
+  // app's script, and for React's taking over a page that draws them.
+  const paperRoot = mkdtempSync(join(tmpdir(), 'paper-components-web-'));
+  buildBlankWebApp(paperRoot, { app: PAPER_COMPONENTS_APP });
   const scriptKiB = {
     app: builtScriptKiB(DEFAULT_WEB_ROOT),
     blank: builtScriptKiB(blankRoot),
-    paperComponents: paperComponentsScriptKiB(),
+    paperComponents: builtScriptKiB(paperRoot),
   };
-  // The same host code serves both, so compression and caching are alike.
+  // The same host code serves all three, so compression and caching are alike.
   const app = await startServiceHost({ port: 0, log: () => {} });
   const blank = await startServiceHost({ port: 0, log: () => {}, webRoot: blankRoot });
+  const paper = await startServiceHost({ port: 0, log: () => {}, webRoot: paperRoot });
   const sides: Side[] = [
     { name: 'app', url: `${app.url}/` },
     { name: 'blank', url: `${blank.url}/` },
@@ -197,7 +191,7 @@ async function main() {
   const runs = new Map<string, Figures[]>(sides.map((side) => [side.name, []]));
   let takenOver: Map<string, number>;
   try {
-    takenOver = await takingOver(sides);
+    takenOver = await takingOver([...sides, { name: 'paper', url: `${paper.url}/` }]);
     // Paired runs, the two apps alternating, so that a busy moment weighs on both.
     for (let run = 1; run <= RUNS; run++) {
       for (const side of sides) {
@@ -211,7 +205,9 @@ async function main() {
     chrome.kill();
     await app.close();
     await blank.close();
+    await paper.close();
     rmSync(blankRoot, { recursive: true, force: true });
+    rmSync(paperRoot, { recursive: true, force: true });
   }
 
   const [ours, floor] = sides.map((side) => runs.get(side.name) ?? []) as [Figures[], Figures[]];
@@ -270,12 +266,19 @@ async function main() {
   console.log(
     `  the app's over the Paper parts' ${overPaper.toFixed(3)}x; target at most ${TARGETS.scriptOverPaperRatio}x: ${verdict(overPaper <= TARGETS.scriptOverPaperRatio)}`,
   );
-  const [appTakes, blankTakes] = [takenOver.get('app') ?? NaN, takenOver.get('blank') ?? NaN];
+  const [appTakes, blankTakes, paperTakes] = ['app', 'blank', 'paper'].map(
+    (name) => takenOver.get(name) ?? NaN,
+  ) as [number, number, number];
   const hydration = appTakes / blankTakes;
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   console.log(
     `\nReact takes over (its first commit) at ${(SLOW_LINK.downloadThroughput * 8e-6).toFixed(1)} Mbit/s, ${SLOW_LINK.latency} ms and ${SLOWED_CPU}x CPU, median of ${RUNS}: ` +
-      `the app ${(appTakes / 1000).toFixed(2)} s, the blank template ${(blankTakes / 1000).toFixed(2)} s, ${hydration.toFixed(2)}x; ` +
+      `the app ${seconds(appTakes)}, the blank template ${seconds(blankTakes)}, ${hydration.toFixed(2)}x; ` +
       `target at most ${TARGETS.hydrationRatio}x: ${verdict(hydration <= TARGETS.hydrationRatio)}`,
+  );
+  console.log(
+    `  the template with the app's Paper parts ${seconds(paperTakes)}, ${(paperTakes / blankTakes).toFixed(2)}x the blank; ` +
+      `the app ${(appTakes / paperTakes).toFixed(2)}x the Paper parts'`,
   );
 }
 
