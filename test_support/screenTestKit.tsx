@@ -52,6 +52,16 @@ export function waitOutInputTimers(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
 
+/**
+ * A long answer is laid out whole in a task after its first rows are painted: lets that land
+ * inside act too. (A frame callback asked for now comes after the screen's own.)
+ */
+export function waitOutFirstPaint(): Promise<void> {
+  return act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
 /** The labels of the chips that the predictions block shows, in order. */
 export function chipLabels(): unknown[] {
   return within(screen.getByTestId('predictions'))

@@ -13,6 +13,7 @@ import {
   showAnswer,
   testPlatform,
   typeSpin,
+  waitOutFirstPaint,
   waitOutInputTimers,
 } from '../../test_support/screenTestKit';
 import { tap } from '../../test_support/touch';
@@ -185,6 +186,7 @@ describe('an analysis through the screen', () => {
     await waitOutInputTimers();
     await pressAnalyse();
     await answerNativeScript('1.000,00 TRY');
+    await waitOutFirstPaint();
     return { state, transport, dismissKeyboard: platform.dismissKeyboard as jest.Mock };
   }
 
