@@ -51,10 +51,13 @@ export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
   const capacity = (length >> 1) + 1;
   const narrow = new Int32Array(capacity);
   // Once an item needs 64 bits, the list is held in them, written as two 32-bit words where that
-  // makes no BigInt.
+  // makes no BigInt. Which word is low is a local: the bundle reads an imported binding as a
+  // property of its module at every use, which tripled the wide list's time on V8.
   let wide: BigInt64Array | null = null;
   let words: Int32Array = narrow;
   let count = 0;
+  const lowWord = LOW_WORD;
+  const highWord = 1 - LOW_WORD;
   let byte = bytes[at] as number;
   if (byte !== 0x5d) {
     for (;;) {
@@ -87,12 +90,12 @@ export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
           words = new Int32Array(wide.buffer);
         }
         if ((value | 0) === value) {
-          words[2 * count + LOW_WORD] = value;
-          words[2 * count + 1 - LOW_WORD] = value >> 31;
+          words[2 * count + lowWord] = value;
+          words[2 * count + highWord] = value >> 31;
         } else if (value === value) {
           const low = value >>> 0;
-          words[2 * count + LOW_WORD] = low;
-          words[2 * count + 1 - LOW_WORD] = (value - low) / TWO_TO_32;
+          words[2 * count + lowWord] = low;
+          words[2 * count + highWord] = (value - low) / TWO_TO_32;
         } else {
           const digits = at - start - (negative ? 1 : 0);
           const exact =
@@ -135,10 +138,12 @@ function trimmed<List extends Int32Array | BigInt64Array>(list: List, count: num
 function widened(narrow: Int32Array, count: number): BigInt64Array {
   const wide = new BigInt64Array(narrow.length);
   const words = new Int32Array(wide.buffer);
+  const lowWord = LOW_WORD;
+  const highWord = 1 - LOW_WORD;
   for (let index = 0; index < count; index++) {
     const value = narrow[index] as number;
-    words[2 * index + LOW_WORD] = value;
-    words[2 * index + 1 - LOW_WORD] = value >> 31;
+    words[2 * index + lowWord] = value;
+    words[2 * index + highWord] = value >> 31;
   }
   return wide;
 }
