@@ -52,6 +52,8 @@ describe('scanIntegerAnswer', () => {
     ['an integer beyond 64 bits', '{"numbers":[9223372036854775808]}'],
     ['one below them', '{"numbers":[-9223372036854775809]}'],
     ['twenty digits', '{"numbers":[10000000000000000000]}'],
+    // Refused by its length, never made a BigInt, which Hermes refuses past a few thousand digits.
+    ['a literal of 100 000 digits', `{"numbers":[${'9'.repeat(100_000)}]}`],
     ['a comma after the last item', '{"numbers":[1,]}'],
     ['a comma before the first', '{"numbers":[,1]}'],
     ['two commas', '{"numbers":[1,,2]}'],
