@@ -50,7 +50,7 @@ function widened(
   from: number,
   literalOf: LiteralOf,
 ): BigInt64Array | null {
-  const integers = new BigInt64Array(items.length);
+  const integers = widenedList(narrow, from, items.length);
   // A number is written as two 32-bit words, which makes no BigInt on the way: `d >>> 0` is `d`
   // modulo 2^32, and `(d - low) / 2^32` is exact for |d| < 2^53. Locals: the bundle reads an
   // imported binding as a property of its module at every use, which Hermes does not hoist out
@@ -59,10 +59,6 @@ function widened(
   const words = new Int32Array(integers.buffer);
   const lowWord = LOW_WORD;
   const highWord = 1 - LOW_WORD;
-  for (let index = 0; index < from; index++) {
-    words[2 * index + lowWord] = narrow[index] as number;
-    words[2 * index + highWord] = (narrow[index] as number) >> 31;
-  }
   for (let index = from; index < items.length; index++) {
     const item = items[index];
     if (((item as number) | 0) === item) {
@@ -89,14 +85,30 @@ function widenedBigints(
   narrow: Int32Array,
   from: number,
 ): BigInt64Array | null {
-  const integers = new BigInt64Array(items.length);
-  for (let index = 0; index < from; index++) integers[index] = BigInt(narrow[index] as number);
+  const integers = widenedList(narrow, from, items.length);
   for (let index = from; index < items.length; index++) {
     const item = items[index];
     if (typeof item !== 'bigint') return null;
     integers[index] = item;
   }
   return integers;
+}
+
+/**
+ * A 64-bit list `length` long that begins with the first `count` items of `narrow`, written as
+ * two 32-bit words each, which makes no BigInt: where a list turns out to need 64 bits.
+ */
+export function widenedList(narrow: Int32Array, count: number, length: number): BigInt64Array {
+  const wide = new BigInt64Array(length);
+  const words = new Int32Array(wide.buffer);
+  const lowWord = LOW_WORD;
+  const highWord = 1 - LOW_WORD;
+  for (let index = 0; index < count; index++) {
+    const value = narrow[index] as number;
+    words[2 * index + lowWord] = value;
+    words[2 * index + highWord] = value >> 31;
+  }
+  return wide;
 }
 
 /** A number beyond 2^53 read again from its literal; null when it has none that matches. */

@@ -1,4 +1,5 @@
 import { LOW_WORD } from '../foundation/int64';
+import { widenedList } from './integerList';
 import { int64Literal } from './json/int64Literal';
 import type { IntegerList } from './PredictionResponse';
 
@@ -86,7 +87,7 @@ export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
         narrow[count] = value;
       } else {
         if (wide === null) {
-          wide = widened(narrow, count);
+          wide = widenedList(narrow, count, capacity);
           words = new Int32Array(wide.buffer);
         }
         if ((value | 0) === value) {
@@ -132,18 +133,4 @@ export function scanIntegerAnswer(bytes: Uint8Array): IntegerList | null {
  */
 function trimmed<List extends Int32Array | BigInt64Array>(list: List, count: number): List {
   return (count * 2 >= list.length ? list.subarray(0, count) : list.slice(0, count)) as List;
-}
-
-/** The 32-bit list's first `count` items in a 64-bit list of the same length. */
-function widened(narrow: Int32Array, count: number): BigInt64Array {
-  const wide = new BigInt64Array(narrow.length);
-  const words = new Int32Array(wide.buffer);
-  const lowWord = LOW_WORD;
-  const highWord = 1 - LOW_WORD;
-  for (let index = 0; index < count; index++) {
-    const value = narrow[index] as number;
-    words[2 * index + lowWord] = value;
-    words[2 * index + highWord] = value >> 31;
-  }
-  return wide;
 }
